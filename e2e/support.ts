@@ -1,0 +1,148 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, REPO_ROOT } from '../server/app.ts';
+
+export const ARTEFACTS = path.join(REPO_ROOT, 'test-results', 'screenshots');
+export const DEMO_PASSWORD = 'demo1234';
+export const PHONE = { width: 390, height: 844 };
+
+export interface E2eTest {
+  name: string;
+  /** Browser tests wait on real timers (position reports every ten seconds). */
+  timeoutMs?: number;
+  run(t: TestKit): Promise<void>;
+}
+
+/** Declares one browser test of a file; files export `default [test(...), ...]`. */
+export function test(name: string, run: (t: TestKit) => Promise<void>, timeoutMs?: number): E2eTest {
+  return { name, run, timeoutMs };
+}
+
+export class AssertionError extends Error {}
+
+export function expectEqual<T>(actual: T, expected: T, what = 'value'): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new AssertionError(`${what}: expected ${e}, got ${a}`);
+}
+
+export function expectTrue(condition: unknown, what: string): void {
+  if (!condition) throw new AssertionError(what);
+}
+
+/** Finds Chromium on PATH or in CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A stand-in server on a port of its own, in memory, with the test hooks. */
+export async function startServer(port: number): Promise<{ app: FastifyInstance; base: string }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-e2e-'));
+  const app = await buildApp({ port, host: '127.0.0.1', dataDir, dbFile: ':memory:', testMode: true, distDir: path.join(REPO_ROOT, 'dist') });
+  await app.listen({ port, host: '127.0.0.1' });
+  return { app, base: `http://127.0.0.1:${port}` };
+}
+
+/** What one test gets: a fresh phone-sized browser context against a freshly seeded server. */
+export class TestKit {
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+    readonly base: string,
+  ) {}
+
+  /** Opens the app; a fresh context is a device that never logged in. */
+  async open(query = ''): Promise<void> {
+    await this.page.goto(`${this.base}/index.html${query}`);
+    await this.page.waitForSelector('.login-page');
+  }
+
+  /** The texts of the pop-ups on screen, oldest first. */
+  async dialogTexts(): Promise<string[]> {
+    return this.page.locator('.app-dialog:visible .app-dialog__text').allInnerTexts();
+  }
+
+  async waitForDialog(text: string): Promise<void> {
+    await this.page.locator('.app-dialog:visible', { hasText: text }).last().waitFor();
+  }
+
+  /** Taps a button of the top-most pop-up. */
+  async tapDialogButton(text: string): Promise<void> {
+    await this.page.locator('.app-dialog:visible').last().getByRole('button', { name: text, exact: true }).click();
+    await this.page.waitForTimeout(350);
+  }
+
+  async waitForToast(text: string): Promise<void> {
+    await this.page.locator('.van-toast', { hasText: text }).waitFor();
+  }
+
+  /** The state name of the screen shown. */
+  async currentState(): Promise<string | null> {
+    return this.page.locator('.app-view:visible').getAttribute('data-state');
+  }
+
+  async waitForState(name: string, timeout = 10000): Promise<void> {
+    await this.page.locator(`.app-view[data-state="${name}"]:visible`).waitFor({ timeout });
+  }
+
+  /** Logs in from a fresh start: accepts the agreement when it shows, then waits for the role page. */
+  async login(account: string, password = DEMO_PASSWORD): Promise<void> {
+    await this.open();
+    const agreement = this.page.locator('.app-dialog--privacy:visible');
+    await agreement.waitFor({ timeout: 2000 }).then(
+      () => this.tapDialogButton('同意并继续'),
+      () => undefined,
+    );
+    await this.page.locator('input[name=username]').fill(account);
+    await this.page.locator('input[name=password]').fill(password);
+    await this.page.getByRole('button', { name: /登\s*录/ }).click();
+    await this.waitForState('loginSecound');
+  }
+
+  /** Logs in and taps a role tile (产废, 运输, 经营, 司机, 管理). */
+  async loginAs(account: string, role: string): Promise<void> {
+    await this.login(account);
+    await this.page.locator(`button[data-role="${role}"]`).click();
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(ARTEFACTS, { recursive: true });
+    await this.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
+  }
+
+  /** Rows the stand-in holds in a table (test mode only). */
+  async table<T = Record<string, unknown>>(name: string): Promise<T[]> {
+    const response = await fetch(`${this.base}/__test/table/${name}`);
+    if (!response.ok) throw new Error(`table ${name}: HTTP ${response.status}`);
+    return (await response.json()) as T[];
+  }
+
+  /** Makes the next call of an action answer with the given status and body. */
+  async failNext(action: string, status: number, body: unknown): Promise<void> {
+    await fetch(`${this.base}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ action, status, body }),
+    });
+  }
+}

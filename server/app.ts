@@ -1,0 +1,143 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { openDatabase, prepareDatabase, READABLE_TABLES, reset, type Db } from './db.ts';
+import { registerRoutes } from './routes/index.ts';
+import type { RouteContext, Settings } from './routes/helpers.ts';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const CONTEXT_PATH = '/RW';
+
+// Origins of the phone web views; the browser build is served by this server itself.
+const ALLOWED_ORIGINS = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+
+export interface AppOptions {
+  /** Open this database instead of DATA_DIR/standin.db; ':memory:' for tests. */
+  dbFile?: string;
+  dataDir?: string;
+  demoPassword?: string;
+  testMode?: boolean;
+  /** The built client; not served when the folder is missing. */
+  distDir?: string;
+  port?: number;
+  host?: string;
+  logger?: boolean;
+}
+
+interface InjectedFailure {
+  status: number;
+  body: unknown;
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const dataDir = options.dataDir ?? path.join(REPO_ROOT, 'data');
+  const settings: Settings = {
+    port: options.port ?? 9030,
+    host: options.host ?? '127.0.0.1',
+    dataDir,
+    uploadDir: path.join(dataDir, 'uploads'),
+    demoPassword: options.demoPassword ?? 'demo1234',
+    testMode: options.testMode ?? false,
+  };
+  const dbFile = options.dbFile ?? path.join(dataDir, 'standin.db');
+  if (dbFile !== ':memory:') mkdirSync(path.dirname(dbFile), { recursive: true });
+  const db: Db = openDatabase(dbFile);
+  prepareDatabase(db, settings.demoPassword);
+  const ctx: RouteContext = { db, settings };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Upload names and paths come from this server; keep bodies small all the same.
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('standin', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && ALLOWED_ORIGINS.has(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-credentials', 'true');
+      reply.header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply.header('access-control-allow-methods', 'POST, GET, OPTIONS');
+        reply.header('access-control-allow-headers', 'Content-Type');
+        reply.header('access-control-max-age', '600');
+        return reply.code(204).send();
+      }
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (error.statusCode === 403) return reply.code(403).send({ errorCode: 403 });
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    // Never 400: the client toasts on errorCode 400, and these are not the user's doing.
+    return reply.code(status).send({ errorCode: status });
+  });
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
+
+  const failures = new Map<string, InjectedFailure>();
+  if (settings.testMode) {
+    // Next call of an action answers as told, once.
+    app.addHook('onRequest', async (request, reply) => {
+      const url = request.url.split('?')[0];
+      if (request.method !== 'POST' || !url.startsWith(CONTEXT_PATH + '/')) return;
+      const failure = failures.get(url.slice(CONTEXT_PATH.length));
+      if (!failure) return;
+      failures.delete(url.slice(CONTEXT_PATH.length));
+      return reply.code(failure.status).send(failure.body ?? null);
+    });
+    registerTestHooks(app, ctx, failures);
+  }
+
+  await app.register(
+    async (scope) => {
+      registerRoutes(scope, ctx);
+    },
+    { prefix: CONTEXT_PATH },
+  );
+
+  const distDir = options.distDir ?? path.join(REPO_ROOT, 'dist');
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  } else {
+    app.log.warn(`no built client in ${distDir}; serving the API only (run "npm run build" first)`);
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('No built client. Run "npm run build".'));
+  }
+
+  return app;
+}
+
+function registerTestHooks(app: FastifyInstance, ctx: RouteContext, failures: Map<string, InjectedFailure>): void {
+  const readable = new Set<string>(READABLE_TABLES);
+
+  app.post('/__test/reset', async () => {
+    failures.clear();
+    reset(ctx.db, ctx.settings.demoPassword);
+    return { ok: true };
+  });
+
+  app.post('/__test/fail', async (request, reply) => {
+    const { action, status, body } = (request.body ?? {}) as { action?: unknown; status?: unknown; body?: unknown };
+    if (typeof action !== 'string' || !action.startsWith('/action/mobile/') || !Number.isInteger(status) ||
+        (status as number) < 200 || (status as number) > 599) {
+      return reply.code(422).send({ error: 'expected { action: "/action/mobile/<module>/<action>", status, body }' });
+    }
+    failures.set(action, { status: status as number, body });
+    return { ok: true };
+  });
+
+  app.get('/__test/table/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    // Only listed names reach the SQL text; identifiers cannot be bound.
+    if (!readable.has(name)) return reply.code(404).send({ error: 'unknown table' });
+    return ctx.db.prepare(`SELECT * FROM "${name}"`).all();
+  });
+}

@@ -1,0 +1,30 @@
+import path from 'node:path';
+import { buildApp, REPO_ROOT } from './app.ts';
+
+// Starts the stand-in server: node --import tsx server/main.ts
+// Settings: PORT, HOST (0.0.0.0 to reach it from a phone), DATA_DIR, DEMO_PASSWORD,
+// TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk).
+
+const env = process.env;
+const port = Number(env.PORT ?? 9030);
+const host = env.HOST ?? '127.0.0.1';
+const dataDir = path.resolve(REPO_ROOT, env.DATA_DIR ?? 'data');
+
+const app = await buildApp({
+  port,
+  host,
+  dataDir,
+  dbFile: env.MEMORY_DB === '1' ? ':memory:' : path.join(dataDir, 'standin.db'),
+  demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+  testMode: env.TEST_MODE === '1',
+  logger: true,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port, host });
+app.log.info(`stand-in server: http://${host}:${port}/  (actions under /RW)`);

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from './helpers.ts';
+import { register as login } from './login.ts';
+import { register as transport } from './transport.ts';
+import { register as Chanfeioption } from './Chanfeioption.ts';
+import { register as filezilla } from './filezilla.ts';
+import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
+import { register as driverRole } from './driverRole.ts';
+import { register as jingyingoptionController } from './jingyingoptionController.ts';
+
+// One route file per server module word; add a module here with one line.
+const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController];
+
+/** Registers every action; `app` is the scope under the context path "/RW". */
+export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  for (const register of modules) register(app, ctx);
+}

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { browserDeviceEvents, capacitorDeviceEvents, createBackButtonRegistry } from './deviceEvents';
+import { fakeDeviceEvents } from './fakes';
+
+describe('the back-button registry', () => {
+  it('runs only the highest priority, the latest among equals, and none once unregistered', () => {
+    const registry = createBackButtonRegistry();
+    const low = vi.fn();
+    const high = vi.fn();
+    const highLater = vi.fn();
+    registry.register(low, 100);
+    registry.register(high, 101);
+    const off = registry.register(highLater, 101);
+    registry.run();
+    expect([low.mock.calls.length, high.mock.calls.length, highLater.mock.calls.length]).toEqual([0, 0, 1]);
+    off();
+    registry.run();
+    expect(high).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('browserDeviceEvents', () => {
+  it('plays the browser Back as the back key: the guard entry is pushed again and the action runs', () => {
+    const device = browserDeviceEvents();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    const action = vi.fn();
+    device.registerBackButtonAction(action, 101);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+
+  it('fires ready at once when the document has loaded', () => {
+    const ready = vi.fn();
+    browserDeviceEvents().onReady(ready);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('capacitorDeviceEvents', () => {
+  it('listens to backButton once, exits, hides the splash and sets the default status-bar style', async () => {
+    let listener: (() => void) | undefined;
+    const app = { addListener: vi.fn((_e: string, l: () => void) => ((listener = l), Promise.resolve({ remove: async () => {} }))), exitApp: vi.fn(async () => {}) };
+    const splashScreen = { hide: vi.fn(async () => {}) };
+    const statusBar = { setStyle: vi.fn(async () => {}) };
+    const device = capacitorDeviceEvents({ app: app as never, splashScreen, statusBar, window });
+    const action = vi.fn();
+    device.registerBackButtonAction(action, 101);
+    device.registerBackButtonAction(() => {}, 1);
+    expect(app.addListener).toHaveBeenCalledTimes(1);
+    listener!();
+    expect(action).toHaveBeenCalledTimes(1);
+    device.exitApp();
+    device.hideSplash!();
+    device.setStatusBarDefault!();
+    expect(app.exitApp).toHaveBeenCalled();
+    expect(splashScreen.hide).toHaveBeenCalled();
+    expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'DEFAULT' });
+  });
+
+  it('reports the keyboard from the window events keyboardDidShow and keyboardDidHide', () => {
+    const device = capacitorDeviceEvents({ window });
+    const seen: boolean[] = [];
+    const stop = device.onKeyboard((shown) => seen.push(shown));
+    window.dispatchEvent(new Event('keyboardDidShow'));
+    window.dispatchEvent(new Event('keyboardDidHide'));
+    stop();
+    window.dispatchEvent(new Event('keyboardDidShow'));
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('fakeDeviceEvents', () => {
+  it('runs ready handlers on fireReady and the winning back action on pressBack', () => {
+    const device = fakeDeviceEvents();
+    const ready = vi.fn();
+    device.onReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    device.fireReady();
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(device.pressBack()).toBe(false);
+    const action = vi.fn();
+    device.registerBackButtonAction(action, 101);
+    expect(device.pressBack()).toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(device.backPriorities()).toEqual([101]);
+  });
+});

@@ -1,0 +1,157 @@
+// Device events: ready, the back button, exit, splash screen, status bar and the on-screen keyboard.
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { BackHandler, DeviceEvents } from './types';
+
+/** Back-button actions by priority: only the highest one runs; among equals the latest registered. */
+export function createBackButtonRegistry() {
+  const entries: { handler: BackHandler; priority: number; order: number }[] = [];
+  let order = 0;
+  return {
+    register(handler: BackHandler, priority: number): () => void {
+      const entry = { handler, priority, order: order++ };
+      entries.push(entry);
+      return () => {
+        const i = entries.indexOf(entry);
+        if (i >= 0) entries.splice(i, 1);
+      };
+    },
+    /** Runs the winning action; false when none is registered. */
+    run(): boolean {
+      if (!entries.length) return false;
+      const top = entries.reduce((a, b) => (b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a));
+      top.handler();
+      return true;
+    },
+    get size() {
+      return entries.length;
+    },
+  };
+}
+
+function onDocumentReady(doc: Document, handler: () => void): void {
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
+  else handler();
+}
+
+export interface BrowserDeviceOptions {
+  window?: Window;
+  /**
+   * The address to show again when the back guard is put back after the user's Back
+   * (the router's current address); the address the browser went back to by default.
+   */
+  currentUrl?: () => string;
+  /** How many pixels the visual viewport must lose before the keyboard counts as shown. */
+  keyboardThreshold?: number;
+}
+
+const GUARD = { manifestBackGuard: true };
+
+/**
+ * The browser: the browser's Back plays the hardware back key. Once an action is registered,
+ * a guard history entry is pushed; Back pops it, we push it again and run the winning action,
+ * so the page itself never goes back.
+ */
+export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceEvents {
+  const win = options.window ?? window;
+  const threshold = options.keyboardThreshold ?? 150;
+  const registry = createBackButtonRegistry();
+  let guarded = false;
+
+  function pushGuard() {
+    win.history.pushState(GUARD, '', options.currentUrl?.() ?? win.location.href);
+  }
+
+  function onPopState() {
+    if (!registry.size) return; // every action gone: let Back do what the browser does
+    pushGuard();
+    registry.run();
+  }
+
+  return {
+    onReady(handler) {
+      onDocumentReady(win.document, handler);
+    },
+    registerBackButtonAction(handler, priority) {
+      const unregister = registry.register(handler, priority);
+      if (!guarded) {
+        guarded = true;
+        pushGuard();
+        win.addEventListener('popstate', onPopState);
+      }
+      return unregister;
+    },
+    exitApp() {
+      // Browsers close only windows a script opened; elsewhere this does nothing.
+      win.close();
+    },
+    onKeyboard(handler) {
+      const vv = win.visualViewport;
+      if (!vv) return () => {};
+      let shown = false;
+      const onResize = () => {
+        const now = win.innerHeight - vv.height > threshold;
+        if (now !== shown) {
+          shown = now;
+          handler(now);
+        }
+      };
+      vv.addEventListener('resize', onResize);
+      return () => vv.removeEventListener('resize', onResize);
+    },
+  };
+}
+
+export interface CapacitorDeviceDeps {
+  app?: Pick<typeof App, 'addListener' | 'exitApp'>;
+  splashScreen?: Pick<typeof SplashScreen, 'hide'>;
+  statusBar?: Pick<typeof StatusBar, 'setStyle'>;
+  window?: Window;
+  log?: (...args: unknown[]) => void;
+}
+
+/** The phone: @capacitor/app's backButton (its listener replaces the web view's own going back). */
+export function capacitorDeviceEvents(deps: CapacitorDeviceDeps = {}): DeviceEvents {
+  const app = deps.app ?? App;
+  const splash = deps.splashScreen ?? SplashScreen;
+  const statusBar = deps.statusBar ?? StatusBar;
+  const win = deps.window ?? window;
+  const log = deps.log ?? console.log;
+  const registry = createBackButtonRegistry();
+  let listening = false;
+
+  return {
+    onReady(handler) {
+      onDocumentReady(win.document, handler);
+    },
+    registerBackButtonAction(handler, priority) {
+      const unregister = registry.register(handler, priority);
+      if (!listening) {
+        listening = true;
+        void app.addListener('backButton', () => registry.run());
+      }
+      return unregister;
+    },
+    exitApp() {
+      void app.exitApp();
+    },
+    hideSplash() {
+      splash.hide().catch((err) => log('splash screen:', err));
+    },
+    setStatusBarDefault() {
+      statusBar.setStyle({ style: Style.Default }).catch((err) => log('status bar:', err));
+    },
+    onKeyboard(handler) {
+      // The keyboard plug-in announces itself through window events of these names.
+      const show = () => handler(true);
+      const hide = () => handler(false);
+      win.addEventListener('keyboardDidShow', show);
+      win.addEventListener('keyboardDidHide', hide);
+      return () => {
+        win.removeEventListener('keyboardDidShow', show);
+        win.removeEventListener('keyboardDidHide', hide);
+      };
+    },
+  };
+}

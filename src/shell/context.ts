@@ -1,0 +1,63 @@
+import type { Platform } from '../platform/types';
+import type { ServerClient } from './http';
+import type { SharedState } from './sharedState';
+import type { Settings } from './settings';
+
+export interface OpenOptions {
+  reload?: boolean;
+}
+
+export interface MessageOptions {
+  title?: string;
+  button?: string;
+}
+
+export interface QuestionOptions {
+  ok?: string;
+  cancel?: string;
+  title?: string;
+  boldTitle?: boolean;
+}
+
+/** Pop-ups and toasts; each pop-up is awaited until its button closes it. */
+export interface Ui {
+  /** MessagePopup: title "提示", one button "确定"; resolves when it closes. */
+  message(text: string, options?: MessageOptions): Promise<void>;
+  /** QuestionPopup: title "提示", "确定"/"取消"; true for the action button. */
+  question(text: string, options?: QuestionOptions): Promise<boolean>;
+  /** Middle toast, hidden after 2000 ms. */
+  toast(text: string): void;
+  /** The privacy agreement with the given button text. */
+  privacy(button: '同意并继续' | '确定'): Promise<void>;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface Navigator {
+  /** Opens a state by name; unknown names are refused on the console. */
+  go(name: string, params?: Record<string, unknown>, options?: OpenOptions): void;
+  currentPath(): string;
+}
+
+export interface ScreenContext {
+  http: ServerClient;
+  state: SharedState;
+  ui: Ui;
+  platform: Platform;
+  timers: Timers;
+  settings: Settings;
+  /** The route parameters of the entered state (defaults where none were passed). */
+  params: Record<string, unknown>;
+  go: Navigator['go'];
+  log: (...args: unknown[]) => void;
+  /** Whether the local database feidb is open (the login screen waits for it). */
+  localDbOpen?: () => boolean;
+}
+
+/** A screen controller: a function of the context returning `params` and operations. */
+export type Controller<T extends { params: object } = { params: object } & Record<string, unknown>> = (ctx: ScreenContext) => T;

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { pagedList } from './pagedList';
+import { fakeContext, flush } from './testing/fakeContext';
+
+const ACTION = '/action/mobile/transport/getTranPlanInfo';
+
+function rows(n: number, from = 0) {
+  return Array.from({ length: n }, (_, i) => ({ zyjhbh: `P${from + i}` }));
+}
+
+/** Answers page p of a list of `total` rows. */
+function pages(total: number) {
+  return (record: Record<string, unknown>) => {
+    const page = Number(record.currentpage);
+    const start = (page - 1) * 5;
+    return { aaData: rows(Math.max(0, Math.min(5, total - start)), start) };
+  };
+}
+
+function build(count: unknown, reply: unknown = pages(Number(count) || 0)) {
+  const ctx = fakeContext({ replies: { [ACTION]: reply }, state: { fillInReportCount: count as number, UserParm: { username: 'u', password: 'p', userid: 'U1' } } });
+  const list = pagedList(ctx, {
+    action: ACTION,
+    count: 'fillInReportCount',
+    buffer: 'liandanList',
+    keys: () => ({ userid: ctx.state.UserParm?.userid }),
+    search: { wastename: '' },
+  });
+  return { ctx, list };
+}
+
+/** Scrolls to the end again and again, as the loader does, until it is removed or asks nothing new. */
+async function scrollToEnd(list: ReturnType<typeof build>['list'], times = 10) {
+  for (let i = 0; i < times && list.params.init; i++) {
+    await list.loadMore();
+    await flush();
+  }
+}
+
+describe('pagedList', () => {
+  it.each([
+    [12, [1, 2, 3], 12],
+    [5, [1], 5],
+    ['12', [1, 2, 3], 12],
+  ])('with a total of %j asks for pages %j, then removes the loader', async (count, asked, shown) => {
+    const { ctx, list } = build(count);
+    await scrollToEnd(list);
+    expect(ctx.sentTo(ACTION).map((s) => s.record.currentpage)).toEqual(asked);
+    expect(list.params.init).toBe(false);
+    expect(list.params.list).toHaveLength(shown);
+    expect(list.params.hasData).toBe('');
+  });
+
+  it.each([[0], ['0']])('with a total of %j asks nothing and marks the list empty', async (count) => {
+    const { ctx, list } = build(count);
+    await list.loadMore();
+    expect(ctx.sent).toHaveLength(0);
+    expect(list.params.hasData).toBe('nodata');
+    expect(list.params.init).toBe(false);
+  });
+
+  it('sends the identity, the paging keys and the search text in that order', async () => {
+    const { ctx, list } = build(12);
+    list.params.wastename = '废油';
+    await list.loadMore();
+    expect(Object.entries(ctx.sent[0].record)).toEqual([
+      ['userid', 'U1'],
+      ['currentpage', 1],
+      ['limitcount', 5],
+      ['wastename', '废油'],
+    ]);
+  });
+
+  it('keeps the buffer in SharedState and shows a copy', async () => {
+    const { ctx, list } = build(12);
+    await list.loadMore();
+    expect(ctx.state.liandanList).toHaveLength(5);
+    expect(list.params.list).not.toBe(ctx.state.liandanList);
+  });
+
+  it('searches from page 1 without a new total, and goes on paging while the loader is there', async () => {
+    const { ctx, list } = build(12);
+    await list.loadMore();
+    await flush();
+    list.params.wastename = 'x';
+    await list.search();
+    expect(list.params.list).toHaveLength(5);
+    await scrollToEnd(list);
+    expect(ctx.sentTo(ACTION).map((s) => [s.record.currentpage, s.record.wastename])).toEqual([
+      [1, ''],
+      [1, 'x'],
+      [2, 'x'],
+      [3, 'x'],
+    ]);
+  });
+
+  it('shows only the first five rows of a search once the loader is gone', async () => {
+    const { ctx, list } = build(12);
+    await scrollToEnd(list);
+    await list.search();
+    await list.loadMore();
+    expect(list.params.list).toHaveLength(5);
+    expect(ctx.sent).toHaveLength(4);
+  });
+
+  it('waits on a failed page: no further page loads until an answer arrives', async () => {
+    const ctx = fakeContext({ state: { fillInReportCount: 12 } });
+    const list = pagedList(ctx, { action: ACTION, count: 'fillInReportCount', buffer: 'liandanList', keys: () => ({}) });
+    void list.loadMore();
+    await flush();
+    expect(list.params.loading).toBe(true);
+    expect(list.params.currentpage).toBe(1);
+  });
+
+  it.each([[undefined], [''], ['abc'], [{ total: 3 }]])('stops at the first short page when the total %j is not a number', async (count) => {
+    const { ctx, list } = build(count, pages(7));
+    await scrollToEnd(list, 20);
+    expect(ctx.sentTo(ACTION).map((s) => s.record.currentpage)).toEqual([1, 2]);
+    expect(list.params.list).toHaveLength(7);
+    expect(list.params.init).toBe(false);
+  });
+
+  it('appends a late page of the old query to the emptied buffer of a search', async () => {
+    let answerFirst: (v: unknown) => void = () => {};
+    const ctx = fakeContext({ state: { fillInReportCount: 12 } });
+    let call = 0;
+    ctx.http.post = (path, record = {}) => {
+      ctx.sent.push({ path, record, body: '' });
+      call += 1;
+      if (call === 1) return new Promise((r) => (answerFirst = r));
+      return Promise.resolve({ aaData: rows(5, 100) });
+    };
+    const list = pagedList(ctx, { action: ACTION, count: 'fillInReportCount', buffer: 'liandanList', keys: () => ({}) });
+    void list.loadMore();
+    await list.search();
+    answerFirst({ aaData: rows(2) });
+    await flush();
+    expect(list.params.list).toHaveLength(7);
+  });
+});

@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from './context';
+import { dataOf } from './replies';
+import type { CountField } from './sharedState';
+
+/** LogoutAction: asks, then opens the login screen; clears nothing itself. */
+export function logoutAction(ctx: ScreenContext) {
+  return async () => {
+    if (await ctx.ui.question('是否退出登录')) ctx.go('login');
+  };
+}
+
+/** RoleReturnAction: asks, then opens the role page; clears nothing. */
+export function roleReturnAction(ctx: ScreenContext) {
+  return async () => {
+    if (await ctx.ui.question('是否返回角色选取')) ctx.go('loginSecound');
+  };
+}
+
+/** The privacy agreement as the unit pages show it, with the button "确定". */
+export function viewProtocol(ctx: ScreenContext) {
+  return () => ctx.ui.privacy('确定');
+}
+
+export interface UnitInfoOptions {
+  /** The base-data action of the role's own module. */
+  action: string;
+  keys: () => Record<string, unknown>;
+}
+
+/** UnitInfoPage: one base-data request on entry; its `data` record becomes the page's rows. */
+export function unitInfoPage(ctx: ScreenContext, options: UnitInfoOptions) {
+  const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
+  void ctx.http.post(options.action, options.keys()).then((reply) => {
+    params.info = dataOf(reply) ?? {};
+  });
+  return { params, viewProtocol: viewProtocol(ctx), logout: logoutAction(ctx), roleReturn: roleReturnAction(ctx) };
+}
+
+/**
+ * CountBeforeList: posts the list's count action, keeps the reply as it came in the
+ * count field, and only then opens the list. A failed count opens nothing.
+ */
+export async function countBeforeList(
+  ctx: ScreenContext,
+  count: { action: string; keys: Record<string, unknown>; field: CountField },
+  target: string,
+): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await ctx.http.post(count.action, count.keys);
+  } catch {
+    return;
+  }
+  (ctx.state as unknown as Record<string, unknown>)[count.field] = reply;
+  ctx.go(target);
+}

@@ -1,0 +1,176 @@
+import { FALLBACK_URL, VIEW_CACHE_SIZE, type RouteState } from './routeTable';
+import type { OpenOptions } from './context';
+
+/** One built screen: its state, the parameters it was opened with, and what building it gave. */
+export interface ScreenEntry<S = unknown> {
+  id: number;
+  state: RouteState;
+  params: Record<string, unknown>;
+  screen: S;
+}
+
+export interface RouterDeps<S> {
+  states: RouteState[];
+  /** Builds a screen for a state; null when it cannot be built (no controller registered). */
+  build(state: RouteState, params: Record<string, unknown>): Promise<S | null>;
+  /** Called when another entry becomes the current one. */
+  show(entry: ScreenEntry<S>): void;
+  /** Called when a cached screen is dropped, so its page can be released. */
+  drop?(entry: ScreenEntry<S>): void;
+  log: (...args: unknown[]) => void;
+  /** Keeps the shown address in step (history API in the browser). */
+  setAddress?(url: string): void;
+}
+
+// Keeps the history from growing without end on long forward walks.
+const HISTORY_LIMIT = 50;
+
+/**
+ * Our router: states by name, parameters beside the address, and the view cache
+ * whose screens are shown as left only on return to the screen just before the current one.
+ */
+export class Router<S = unknown> {
+  private readonly deps: RouterDeps<S>;
+  private readonly byName = new Map<string, RouteState>();
+  private history: ScreenEntry<S>[] = [];
+  /** Cached entries by id, least recently shown first. */
+  private cached = new Map<number, ScreenEntry<S>>();
+  private nextId = 1;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(deps: RouterDeps<S>) {
+    this.deps = deps;
+    for (const state of deps.states) if (!this.byName.has(state.name)) this.byName.set(state.name, state);
+  }
+
+  get current(): ScreenEntry<S> | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  currentPath(): string {
+    return this.current?.state.url ?? '';
+  }
+
+  /** The states held in the view cache, least recently shown first (for tests and the page host). */
+  cachedEntries(): ScreenEntry<S>[] {
+    return [...this.cached.values()];
+  }
+
+  historyNames(): string[] {
+    return this.history.map((e) => e.state.name);
+  }
+
+  /** Opens a state by name; transitions run one at a time. */
+  go(name: string, params?: Record<string, unknown>, options: OpenOptions = {}): Promise<void> {
+    const run = () => this.transition(name, params, options);
+    this.queue = this.queue.then(run, run);
+    return this.queue;
+  }
+
+  /** Enters the first state whose address is the given one, or the fallback. */
+  enterByAddress(url: string): Promise<void> {
+    const path = url.replace(/^#/, '').split('?')[0] || '';
+    const state =
+      this.deps.states.find((s) => s.url === path && !s.abstract) ??
+      this.deps.states.find((s) => s.url === FALLBACK_URL)!;
+    return this.go(state.name);
+  }
+
+  private async transition(name: string, params: Record<string, unknown> | undefined, options: OpenOptions) {
+    const state = this.byName.get(name);
+    if (!state || state.abstract) {
+      this.deps.log(`Could not resolve '${name}': no such state`);
+      return;
+    }
+    const routeParams = withDefaults(state, params);
+    const current = this.current;
+    const previous = this.history[this.history.length - 2];
+
+    if (current && current.state === state && !options.reload && sameParams(current.params, routeParams)) return;
+
+    if (previous && previous.state === state && !options.reload) {
+      const held = this.cached.get(previous.id);
+      if (held) {
+        this.history.pop();
+        this.uncache(current!);
+        this.touch(held);
+        this.showEntry(held);
+        return;
+      }
+      const screen = await this.buildScreen(state, routeParams);
+      if (screen === null) return;
+      this.history.pop();
+      this.uncache(current!);
+      this.history[this.history.length - 1] = this.makeEntry(state, routeParams, screen);
+      this.showEntry(this.current!);
+      return;
+    }
+
+    const screen = await this.buildScreen(state, routeParams);
+    if (screen === null) return;
+    const entry = this.makeEntry(state, routeParams, screen);
+    if (current && current.state === state && options.reload) {
+      this.uncache(current);
+      this.history[this.history.length - 1] = entry;
+    } else {
+      this.history.push(entry);
+      if (this.history.length > HISTORY_LIMIT) this.history.shift();
+    }
+    this.showEntry(entry);
+  }
+
+  private async buildScreen(state: RouteState, params: Record<string, unknown>): Promise<S | null> {
+    try {
+      const screen = await this.deps.build(state, params);
+      if (screen === null) this.deps.log(`Could not build '${state.name}': controller '${state.controller}' is not registered`);
+      return screen;
+    } catch (error) {
+      this.deps.log(`Could not build '${state.name}':`, error);
+      return null;
+    }
+  }
+
+  private makeEntry(state: RouteState, params: Record<string, unknown>, screen: S): ScreenEntry<S> {
+    const entry: ScreenEntry<S> = { id: this.nextId++, state, params, screen };
+    if (state.cache) {
+      this.cached.set(entry.id, entry);
+      while (this.cached.size > VIEW_CACHE_SIZE) {
+        const oldest = this.cached.values().next().value!;
+        this.uncache(oldest);
+      }
+    }
+    return entry;
+  }
+
+  private touch(entry: ScreenEntry<S>) {
+    this.cached.delete(entry.id);
+    this.cached.set(entry.id, entry);
+  }
+
+  private uncache(entry: ScreenEntry<S>) {
+    if (this.cached.delete(entry.id)) this.deps.drop?.(entry);
+  }
+
+  private showEntry(entry: ScreenEntry<S>) {
+    this.deps.setAddress?.(entry.state.url);
+    this.deps.show(entry);
+  }
+}
+
+/** The state's declared parameters: passed values where given, defaults elsewhere; undeclared ones are not passed. */
+export function withDefaults(state: RouteState, params: Record<string, unknown> = {}): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const [key, fallback] of Object.entries(state.params ?? {})) {
+    result[key] = key in params ? params[key] : cloneDefault(fallback);
+  }
+  return result;
+}
+
+function cloneDefault(value: unknown): unknown {
+  return value !== null && typeof value === 'object' ? { ...(value as object) } : value;
+}
+
+function sameParams(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}

@@ -1,0 +1,83 @@
+import { markRaw, reactive, type Component } from 'vue';
+import type { Platform } from '../platform/types';
+import type { ScreenContext, Timers, Ui } from './context';
+import type { ServerClient } from './http';
+import type { ScreenRegistry } from './registry';
+import { Router, type ScreenEntry } from './router';
+import type { RouteState } from './routeTable';
+import type { SharedState } from './sharedState';
+import { settings } from './settings';
+import type { BuiltScreen } from './useScreen';
+
+export interface HeldScreen {
+  id: number;
+  state: string;
+  built: BuiltScreen;
+  page: Component;
+}
+
+export interface ScreenHostDeps {
+  states: RouteState[];
+  registry: ScreenRegistry;
+  http: ServerClient;
+  state: SharedState;
+  ui: Ui;
+  platform: Platform;
+  timers: Timers;
+  log: (...args: unknown[]) => void;
+  localDbOpen?: () => boolean;
+  setAddress?: (url: string) => void;
+}
+
+interface Built {
+  built: BuiltScreen;
+  page: Component;
+}
+
+/** Builds screens from the registry and keeps the mounted ones (current + cached) for the app's host. */
+export function createScreenHost(deps: ScreenHostDeps) {
+  const view = reactive<{ held: HeldScreen[]; currentId: number }>({ held: [], currentId: 0 });
+
+  async function build(state: RouteState, params: Record<string, unknown>): Promise<Built | null> {
+    const loadController = state.controller ? deps.registry.controller(state.controller) : undefined;
+    const loadPage = deps.registry.page(state.page);
+    if (!loadController || !loadPage) return null;
+    const [controller, pageModule] = await Promise.all([loadController(), loadPage()]);
+    const page = ('default' in (pageModule as object) ? (pageModule as { default: Component }).default : pageModule) as Component;
+    const ctx: ScreenContext = {
+      http: deps.http,
+      state: deps.state,
+      ui: deps.ui,
+      platform: deps.platform,
+      timers: deps.timers,
+      settings,
+      params,
+      go: (name, p, o) => void router.go(name, p, o),
+      log: deps.log,
+      localDbOpen: deps.localDbOpen,
+    };
+    const instance = controller(ctx);
+    return { built: markRaw({ controller, instance, ctx }), page: markRaw(page) };
+  }
+
+  const router: Router<Built> = new Router<Built>({
+    states: deps.states,
+    build,
+    log: deps.log,
+    setAddress: deps.setAddress,
+    show(entry: ScreenEntry<Built>) {
+      const keep = new Set(router.cachedEntries().map((e) => e.id));
+      keep.add(entry.id);
+      view.held = view.held.filter((h) => keep.has(h.id));
+      if (!view.held.some((h) => h.id === entry.id)) {
+        view.held.push({ id: entry.id, state: entry.state.name, built: entry.screen.built, page: entry.screen.page });
+      }
+      view.currentId = entry.id;
+    },
+    drop(entry) {
+      if (entry.id !== view.currentId) view.held = view.held.filter((h) => h.id !== entry.id);
+    },
+  });
+
+  return { router, view };
+}

@@ -1,0 +1,52 @@
+// Every setting of the client in one place. Deployment values come from build-time
+// variables (VITE_*); the defaults suit the stand-in server on port 9030.
+
+const env = import.meta.env ?? {};
+
+function pageHost(): string {
+  // Served by the stand-in, the page's own host reaches the server (also from a phone on the LAN).
+  const loc = typeof location !== 'undefined' ? location : undefined;
+  if (loc && /^https?:$/.test(loc.protocol) && loc.hostname) return loc.hostname;
+  return '127.0.0.1';
+}
+
+const serverHost: string = env.VITE_SERVER_HOST || pageHost();
+const defaultServer = `http://${serverHost}:9030/RW`;
+
+export const APP_VERSION = '1.88';
+
+export interface LngLat {
+  lng: number;
+  lat: number;
+}
+
+export const settings = {
+  /** Server base address; replaced at platform ready by a T_CONFIG override. */
+  defaultServer: env.VITE_SERVER_BASE || defaultServer,
+  photoUploadAddress: env.VITE_PHOTO_UPLOAD || `${env.VITE_SERVER_BASE || defaultServer}/action/mobile/filezilla/upload`,
+  gatherUploadAddress:
+    env.VITE_GATHER_UPLOAD || `http://${env.VITE_GATHER_HOST || serverHost}:9030/RW/action/mobile/filezilla/upload`,
+  cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || `http://${env.VITE_CAMERA_HOST || serverHost}:9030/RW`,
+  mapAccessKey: env.VITE_MAP_AK || '',
+  routeMapCentre: { lng: Number(env.VITE_ROUTE_MAP_LNG || 117.2272), lat: Number(env.VITE_ROUTE_MAP_LAT || 31.8206) } as LngLat,
+  monitoringMapCentre: {
+    lng: Number(env.VITE_MONITOR_MAP_LNG || 117.2512),
+    lat: Number(env.VITE_MONITOR_MAP_LAT || 31.8457),
+  } as LngLat,
+  monitoringDemoLine: [
+    { lng: 117.2402, lat: 31.8401 },
+    { lng: 117.2455, lat: 31.8433 },
+    { lng: 117.2512, lat: 31.8457 },
+    { lng: 117.2570, lat: 31.8482 },
+    { lng: 117.2621, lat: 31.8510 },
+  ] as LngLat[],
+  appVersion: APP_VERSION,
+  /** Deployment texts of the privacy agreement. */
+  makerName: env.VITE_MAKER_NAME || '本系统运营单位',
+  makerContact: env.VITE_MAKER_CONTACT || '本系统运营单位客服邮箱（由部署方提供）',
+};
+
+/** The settings record of the server base address, read each time a request is built. */
+export const serverInfo = { server: settings.defaultServer };
+
+export type Settings = typeof settings;

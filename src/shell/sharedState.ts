@@ -1,0 +1,171 @@
+import { reactive } from 'vue';
+import { settings } from './settings';
+
+/** A server value as delivered: a count or a code may come as number or text. */
+export type Scalar = string | number;
+export type Row = Record<string, unknown>;
+
+export interface UserRole {
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface UserParm {
+  username: string;
+  password: string;
+  userid?: unknown;
+  userAccount?: unknown;
+  fullname?: unknown;
+  dwmc?: unknown;
+  qybh?: unknown;
+  userType?: unknown;
+  userRoleList?: UserRole[];
+}
+
+export interface SingleListParams {
+  list: unknown;
+  type: unknown;
+  planWarmList?: unknown;
+  dwtype?: unknown;
+  info?: unknown;
+}
+
+export interface SingleDetailListParams {
+  appflag?: unknown;
+  details: unknown;
+  zyldbh: unknown;
+}
+
+export interface CounterRecord {
+  [key: string]: unknown;
+}
+
+/**
+ * The app-wide state every screen sees while the app runs. Memory only; logging out
+ * clears nothing; the login screen resets a few fields (resetAtLogin).
+ * A field nothing has written yet reads as missing (sent as "undefined").
+ */
+export interface SharedState {
+  UserParm?: UserParm;
+  userRoleList?: UserRole[];
+  coordsParam: string[];
+  gps: string | Record<string, never>;
+  singleListParams: SingleListParams;
+  singleDetailListParams: SingleDetailListParams;
+  timerStatus: number;
+  int: unknown;
+  path: string;
+
+  // counts before lists
+  fillInReportCount?: Scalar;
+  startTransferCount?: Scalar;
+  reportStatisticsCount?: Scalar;
+  jymkReportInformationCount?: Scalar;
+  jymkCoupletStatisticsListCount?: Scalar;
+  sceneReportCount?: Scalar;
+  enterpriseCount?: Scalar;
+  transferRecordCount?: Scalar;
+  ApprovalRecordCount?: Scalar;
+
+  // producer
+  productionWasteFirstPageTableList?: CounterRecord;
+  liandanList?: Row[];
+  wasteNameList?: Row[];
+  reportListZYJHBH?: unknown;
+  ZYJHBHReportID?: unknown;
+  reportInfromationReason?: unknown;
+  reportInfromationDisposal?: unknown;
+  zhuanyiliandanList?: Row[];
+  transferListUploadPhotosIndexNum?: unknown;
+  transferListUploadPhotosIndexZyjhbh?: unknown;
+  transferListUploadPhotosIndexZyldbh?: unknown;
+  transferListUploadPhotosIndexWastename?: unknown;
+  transferListUploadPhotosIndexWastecode?: unknown;
+  transferListUploadPhotosIndexPlanno?: unknown;
+  liandanTongJiList?: Row[];
+  statisticsReportInformationZyldbh?: unknown;
+  TransferWasteResidualvol?: unknown;
+  TransferWasteSYL?: unknown;
+
+  // driver
+  driverReportZyldbh?: unknown;
+  paperList?: Row[];
+  allPaperList?: Row[];
+  paperno?: unknown;
+  gpsObject?: unknown;
+  positionCoordsLatitude?: unknown;
+  positionCoordsLongitude?: unknown;
+  positionCoordsRadius?: unknown;
+  overPoint?: unknown;
+  dispatchVehiclesZyldbh?: unknown;
+  transList?: Row[];
+  tansEnterId?: unknown;
+  sceneReportList?: Row[];
+
+  // operating unit
+  managementFirstPageTableList?: CounterRecord;
+  confirmDoneZyldbh?: unknown;
+  confirmDoneZyjhbh?: unknown;
+  managementReportList?: Row[];
+  jingYingReportPlanwasteid?: unknown;
+  managementReportInformationList?: Row[];
+  jymkCoupletInformationZyldbh?: unknown;
+  transportMonitoringZYLDBH?: unknown;
+
+  // regulator
+  enterpriseInfoList?: Row[];
+  CFenterpriseEnterId?: unknown;
+  YSenterpriseEnterId?: unknown;
+  CZenterpriseEnterId?: unknown;
+  baenterprisePaperno?: unknown;
+  transferRecordList?: Row[];
+  approvalRecordList?: Row[];
+  gatherUnitEnterId?: unknown;
+  gatherUnitBaseInfoList?: unknown;
+  gatherStorehouseList?: unknown;
+  pointUnitList?: unknown;
+  managerTransPlanList?: unknown;
+  registerCodeList?: Row[];
+
+  // general screens
+  liandan?: unknown;
+  timer?: unknown;
+  loginBack?: unknown;
+
+  /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */
+  sessionTimers: unknown[];
+}
+
+/** Field names of SharedState that hold a list buffer. */
+export type BufferField = {
+  [K in keyof SharedState]-?: NonNullable<SharedState[K]> extends Row[] ? K : never;
+}[keyof SharedState];
+
+/** Field names of SharedState that hold a total. */
+export type CountField = {
+  [K in keyof SharedState]-?: NonNullable<SharedState[K]> extends Scalar ? (K extends 'timerStatus' | 'path' ? never : K) : never;
+}[keyof SharedState];
+
+export function createSharedState(): SharedState {
+  return reactive<SharedState>({
+    coordsParam: [],
+    gps: {},
+    singleListParams: { list: '', type: '' },
+    singleDetailListParams: { details: '', zyldbh: '' },
+    timerStatus: 0,
+    int: 0,
+    path: settings.cameraUploadBase,
+    sessionTimers: [],
+  });
+}
+
+/** The resets of every entry to the login screen, in their order; nothing else is touched. */
+export function resetAtLogin(state: SharedState): void {
+  state.coordsParam = [];
+  state.gps = {};
+  state.singleListParams = { list: '', type: '' };
+  state.singleDetailListParams = { details: '', zyldbh: '' };
+  state.timerStatus = 0;
+  state.int = 0;
+  state.path = settings.cameraUploadBase;
+}

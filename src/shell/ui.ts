@@ -1,0 +1,75 @@
+import { reactive } from 'vue';
+import { showToast } from 'vant';
+import 'vant/es/toast/style/index.mjs';
+import type { MessageOptions, QuestionOptions, Ui } from './context';
+
+export interface DialogButton {
+  text: string;
+  value: boolean;
+  primary?: boolean;
+  bold?: boolean;
+}
+
+export interface DialogEntry {
+  id: number;
+  kind: 'message' | 'question' | 'privacy';
+  title: string;
+  /** Plain text; line breaks given as <br> are shown as new lines, never as markup. */
+  text: string;
+  boldTitle?: boolean;
+  buttons: DialogButton[];
+  close(value: boolean): void;
+}
+
+/** The pop-ups on screen, oldest first; several can stack, one above the other. */
+export const dialogStack = reactive<DialogEntry[]>([]);
+
+let nextId = 1;
+
+export const TOAST_MS = 2000;
+
+function open(entry: Omit<DialogEntry, 'id' | 'close'>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    dialogStack.push({
+      ...entry,
+      text: entry.text.replace(/<br\s*\/?>/gi, '\n'),
+      id,
+      close(value: boolean) {
+        const at = dialogStack.findIndex((d) => d.id === id);
+        if (at >= 0) dialogStack.splice(at, 1);
+        resolve(value);
+      },
+    });
+  });
+}
+
+/** The browser's pop-ups and toasts, drawn by the dialog host with Vant's dialog. */
+export const browserUi: Ui = {
+  async message(text: string, options: MessageOptions = {}) {
+    await open({
+      kind: 'message',
+      title: options.title ?? '提示',
+      text,
+      buttons: [{ text: options.button ?? '确定', value: true, primary: true }],
+    });
+  },
+  question(text: string, options: QuestionOptions = {}) {
+    return open({
+      kind: 'question',
+      title: options.title ?? '提示',
+      boldTitle: options.boldTitle,
+      text,
+      buttons: [
+        { text: options.cancel ?? '取消', value: false },
+        { text: options.ok ?? '确定', value: true, primary: true },
+      ],
+    });
+  },
+  toast(text: string) {
+    showToast({ message: text, position: 'middle', duration: TOAST_MS });
+  },
+  async privacy(button) {
+    await open({ kind: 'privacy', title: '隐私协议', text: '', buttons: [{ text: button, value: true, primary: true, bold: true }] });
+  },
+};

@@ -1,0 +1,26 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Controller, ScreenContext } from './context';
+
+export interface BuiltScreen {
+  controller: Controller;
+  instance: object;
+  ctx: ScreenContext;
+}
+
+export const screenKey: InjectionKey<BuiltScreen> = Symbol('screen');
+
+/** The controller instance the router built for this page. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useScreen<C extends (ctx: ScreenContext) => any>(controller: C): ReturnType<C> {
+  const built = inject(screenKey);
+  if (!built) throw new Error('useScreen outside a screen');
+  if (built.controller !== controller) console.warn('page bound to another controller than its state names');
+  return built.instance as ReturnType<C>;
+}
+
+/** The screen's context, for pages that need a platform service bound to an element (a map). */
+export function useScreenContext(): ScreenContext {
+  const built = inject(screenKey);
+  if (!built) throw new Error('useScreenContext outside a screen');
+  return built.ctx;
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CredentialStore, KeyValueStore } from '../../platform/types';
+import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { LOGIN_PATH, loginFirstController } from './loginFirstController';
+
+function stores(kvInit: Record<string, unknown> = {}, password = '') {
+  const kvData: Record<string, unknown> = { ...kvInit };
+  const secret: Record<string, string> = password ? { password } : {};
+  const kv: KeyValueStore = {
+    setObject: async (n, v) => void (kvData[n] = v),
+    getObject: async (n) => kvData[n] ?? '',
+  };
+  const credentials: CredentialStore = {
+    set: async (n, v) => void (secret[n] = v),
+    get: async (n) => secret[n] ?? '',
+  };
+  return { kv, credentials, kvData, secret };
+}
+
+const user = { userid: 'U1', userAccount: 'cf_demo', fullname: '张三', dwmc: '某化工', qybh: 'Q1', userType: '1', userRoleList: [{ name: '产废' }] };
+
+function build(reply: unknown, opts: { remembered?: Record<string, unknown>; password?: string; dbOpen?: () => boolean } = {}) {
+  const s = stores(opts.remembered, opts.password);
+  const ctx = fakeContext({ replies: { [LOGIN_PATH]: reply }, platform: { kv: s.kv, credentials: s.credentials } });
+  ctx.localDbOpen = opts.dbOpen ?? (() => true);
+  const screen = loginFirstController(ctx);
+  return { ctx, screen, ...s };
+}
+
+async function typeAndSubmit(b: ReturnType<typeof build>, username = 'cf_demo', password = 'pw') {
+  await flush();
+  b.screen.params.loginParam.username = username;
+  b.screen.params.loginParam.password = password;
+  await b.screen.loginSubmit();
+  await flush();
+}
+
+describe('loginSubmit', () => {
+  it.each([
+    ['', 'pw'],
+    ['cf_demo', ''],
+  ])('refuses an empty name or password (%j, %j) without a request', async (u, p) => {
+    const b = build({ success: true, data: user });
+    await typeAndSubmit(b, u, p);
+    expect(b.ctx.texts('toast')).toEqual(['用户名、密码不能为空！']);
+    expect(b.ctx.sent).toHaveLength(0);
+  });
+
+  it('sends name, pass, sign and appVersion in that order, blanks as typed', async () => {
+    const b = build({ success: false });
+    await typeAndSubmit(b, '  ', 'p w');
+    expect(b.ctx.sent[0].body).toBe('name=%20%20&pass=p%20w&sign=login&appVersion=1.88');
+  });
+
+  it.each([
+    ['success false wins over statusCode 500', { success: false, statusCode: 500 }, '用户名或密码错误！'],
+    ['statusCode "500" as text without success', { statusCode: '500' }, '版本过低，请下载最新版本APP！'],
+    ['statusCode 500 with success true', { success: true, statusCode: 500, data: user }, '版本过低，请下载最新版本APP！'],
+  ])('judges %s', async (_what, reply, toast) => {
+    const b = build(reply);
+    await typeAndSubmit(b);
+    expect(b.ctx.texts('toast')).toEqual([toast]);
+    expect(b.ctx.opened).toEqual([]);
+  });
+
+  it('logs in when success is missing and statusCode is 200 with data', async () => {
+    const b = build({ statusCode: 200, data: user });
+    await typeAndSubmit(b);
+    expect(b.ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
+    expect(b.ctx.state.UserParm).toEqual({ username: 'cf_demo', password: 'pw', ...user });
+    expect(b.ctx.state.userRoleList).toEqual([{ name: '产废' }]);
+  });
+
+  it('remembers the identity, with the password only in the credential store', async () => {
+    const b = build({ success: true, statusCode: 200, data: user });
+    await typeAndSubmit(b);
+    expect(b.kvData).toEqual({ username: 'cf_demo', userid: 'U1', userAccount: 'cf_demo', fullname: '张三', dwmc: '某化工', qybh: 'Q1', userType: '1' });
+    expect(b.secret).toEqual({ password: 'pw' });
+    expect(JSON.stringify(b.kvData)).not.toContain('"pw"');
+  });
+
+  it('remembers name and password but stays when the reply has no data', async () => {
+    const b = build({ success: true, statusCode: 200 });
+    await typeAndSubmit(b);
+    expect(b.kvData).toEqual({ username: 'cf_demo' });
+    expect(b.secret).toEqual({ password: 'pw' });
+    expect(b.ctx.opened).toEqual([]);
+    expect(b.ctx.shown.filter((s) => s.kind !== 'privacy')).toEqual([]);
+  });
+
+  it('does nothing more on a failed request', async () => {
+    const s = stores();
+    const ctx = fakeContext({ failing: [LOGIN_PATH], platform: { kv: s.kv, credentials: s.credentials } });
+    const screen = loginFirstController(ctx);
+    await flush();
+    screen.params.loginParam.username = 'a';
+    screen.params.loginParam.password = 'b';
+    await screen.loginSubmit();
+    expect(ctx.opened).toEqual([]);
+    expect(s.kvData).toEqual({});
+  });
+});
+
+describe('on entry', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the privacy agreement on a device that never logged in, with an empty form', async () => {
+    const b = build({});
+    await flush();
+    expect(b.ctx.shown).toEqual([{ kind: 'privacy', text: '同意并继续' }]);
+    expect(b.screen.params.loginParam).toEqual({ username: '', password: '', loginFlag: false, fullname: '' });
+  });
+
+  it('pre-fills the remembered identity without logging in or showing the agreement', async () => {
+    const b = build({}, { remembered: { username: 'cf_demo', fullname: '张三' }, password: 'pw' });
+    await flush();
+    expect(b.screen.params.loginParam).toEqual({ username: 'cf_demo', password: 'pw', loginFlag: true, fullname: '张三' });
+    expect(b.ctx.shown).toEqual([]);
+    expect(b.ctx.sent).toEqual([]);
+  });
+
+  it('waits in steps of 500 ms until the local database is open', async () => {
+    let open = false;
+    const b = build({}, { dbOpen: () => open });
+    await flush();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(b.ctx.shown).toEqual([]);
+    open = true;
+    await vi.advanceTimersByTimeAsync(499);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(b.ctx.shown.map((s) => s.kind)).toEqual(['privacy']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(b.ctx.shown).toHaveLength(1);
+  });
+
+  it('resets the login-screen fields of SharedState, and stops the last login timers', async () => {
+    const s = stores();
+    const ctx = fakeContext({
+      platform: { kv: s.kv, credentials: s.credentials },
+      state: { coordsParam: ['1'], gps: '{"latitude":1}', timerStatus: 1, int: 7, path: 'x', UserParm: { username: 'old', password: 'p' }, reportListZYJHBH: 'P9' },
+    });
+    const stopped: unknown[] = [];
+    ctx.timers = { ...ctx.timers, clearInterval: (h) => stopped.push(h) };
+    ctx.state.sessionTimers = [11, 12];
+    loginFirstController(ctx);
+    expect(ctx.state).toMatchObject({
+      coordsParam: [],
+      gps: {},
+      singleListParams: { list: '', type: '' },
+      singleDetailListParams: { details: '', zyldbh: '' },
+      timerStatus: 0,
+      int: 0,
+      path: ctx.settings.cameraUploadBase,
+      UserParm: { username: 'old' },
+      reportListZYJHBH: 'P9',
+    });
+    expect(stopped).toEqual([11, 12]);
+    expect(ctx.state.sessionTimers).toEqual([]);
+  });
+});

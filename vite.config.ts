@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { resolve } from 'node:path';
+
+// Two start pages: the main entry now, the transport-unit entry (yunshu.html) joins the inputs when it exists.
+const root = import.meta.dirname;
+
+export default defineConfig({
+  base: './',
+  // Pictures live in public/images and are addressed relative to the start page, as on the phone.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { index: resolve(root, 'index.html') },
+    },
+  },
+  server: {
+    port: 5173,
+    proxy: { '/RW': 'http://127.0.0.1:9030' },
+  },
+});
