@@ -1,4 +1,4 @@
-// The six screen directives of Part 1.108. Templates write them dashed: v-window-hight,
+// The six screen directives. Templates write them dashed: v-window-hight,
 // v-scroll-height, v-back-height, v-keyboard-handler, v-error-src, v-head-red-point.
 import { defineComponent, h, withDirectives, type App, type Directive } from 'vue';
 import type { DeviceEvents } from '../platform/types';
@@ -30,8 +30,8 @@ export interface KeyboardRecord {
 const keyboardState = new WeakMap<HTMLElement, { record: KeyboardRecord | undefined; stop: () => void }>();
 
 /**
- * `v-keyboard-handler="params"`: the Part has the directive set `showKeyboard` on "the screen's
- * data"; a Vue directive has no screen scope, so the screen passes its record as the value.
+ * `v-keyboard-handler="params"`: the directive sets `showKeyboard` on the screen's
+ * data; a Vue directive has no screen scope, so the screen passes its record as the value.
  */
 function keyboardHandler(deps: DirectiveDeps): Directive<HTMLElement, KeyboardRecord | undefined> {
   const recompute = deps.recomputeScroll ?? (() => window.dispatchEvent(new Event('resize')));
@@ -147,7 +147,7 @@ function heightElement(name: string, directive: Directive<HTMLElement>) {
 export function installDirectives(app: App, deps: DirectiveDeps = {}): void {
   const directives = createDirectives(deps);
   for (const [name, directive] of Object.entries(directives)) app.directive(name, directive as Directive);
-  app.component('window-hight', heightElement('window-hight', directives.windowHight));
-  app.component('scroll-height', heightElement('scroll-height', directives.scrollHeight));
-  app.component('back-height', heightElement('back-height', directives.backHeight));
+  app.component('WindowHight', heightElement('window-hight', directives.windowHight));
+  app.component('ScrollHeight', heightElement('scroll-height', directives.scrollHeight));
+  app.component('BackHeight', heightElement('back-height', directives.backHeight));
 }

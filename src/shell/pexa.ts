@@ -1,4 +1,4 @@
-// pexa: the native helpers of Part 1.101 — the hardware back-button action, the splash screen
+// pexa: the native helpers — the hardware back-button action, the splash screen
 // and thin wrappers of the native dialogs.
 import type { DeviceEvents, NativeDialogs } from '../platform/types';
 import type { QuestionOptions } from './context';

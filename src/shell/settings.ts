@@ -3,15 +3,18 @@
 
 const env = import.meta.env ?? {};
 
-function pageHost(): string {
-  // Served by the stand-in, the page's own host reaches the server (also from a phone on the LAN).
+function pageOrigin(): string | null {
+  // Served over HTTP by the stand-in (or the dev server's proxy), the page's own origin reaches
+  // the server, also from a phone on the LAN. Inside the phone app there is no such origin.
   const loc = typeof location !== 'undefined' ? location : undefined;
-  if (loc && /^https?:$/.test(loc.protocol) && loc.hostname) return loc.hostname;
-  return '127.0.0.1';
+  if (loc && /^https?:$/.test(loc.protocol) && loc.port !== '') return loc.origin;
+  return null;
 }
 
-const serverHost: string = env.VITE_SERVER_HOST || pageHost();
-const defaultServer = `http://${serverHost}:9030/RW`;
+const serverHost: string = env.VITE_SERVER_HOST || '127.0.0.1';
+const pageServer = pageOrigin();
+const defaultServer = pageServer ? `${pageServer}/RW` : `http://${serverHost}:9030/RW`;
+const pageOrHost = pageServer ?? `http://${serverHost}:9030`;
 
 export const APP_VERSION = '1.88';
 
@@ -25,8 +28,8 @@ export const settings = {
   defaultServer: env.VITE_SERVER_BASE || defaultServer,
   photoUploadAddress: env.VITE_PHOTO_UPLOAD || `${env.VITE_SERVER_BASE || defaultServer}/action/mobile/filezilla/upload`,
   gatherUploadAddress:
-    env.VITE_GATHER_UPLOAD || `http://${env.VITE_GATHER_HOST || serverHost}:9030/RW/action/mobile/filezilla/upload`,
-  cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || `http://${env.VITE_CAMERA_HOST || serverHost}:9030/RW`,
+    env.VITE_GATHER_UPLOAD || (env.VITE_GATHER_HOST ? `http://${env.VITE_GATHER_HOST}:9030` : pageOrHost) + '/RW/action/mobile/filezilla/upload',
+  cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || (env.VITE_CAMERA_HOST ? `http://${env.VITE_CAMERA_HOST}:9030` : pageOrHost) + '/RW',
   mapAccessKey: env.VITE_MAP_AK || '',
   routeMapCentre: { lng: Number(env.VITE_ROUTE_MAP_LNG || 117.2272), lat: Number(env.VITE_ROUTE_MAP_LAT || 31.8206) } as LngLat,
   monitoringMapCentre: {

@@ -1,4 +1,4 @@
-// Small utilities of Part 1.108: the date format, `remove` on lists and `uuid`.
+// Small utilities: the date format, `remove` on lists and `uuid`.
 
 /**
  * The pattern with its first run of each token letter replaced, in the device's local time:

@@ -1,5 +1,5 @@
-// webdb: the local SQL helper over the platform's SQL storage (Part 1.101), the statements
-// and console lines of the Part, and the server-address override read from T_CONFIG.
+// webdb: the local SQL helper over the platform's SQL storage, its fixed statements
+// and console lines, and the server-address override read from T_CONFIG.
 import type { SqlDatabase, SqlResultSet, SqlStorage } from '../platform/types';
 
 /** The error handed to `errorCB`: the storage's error, or our refusal of a table name. */
@@ -125,7 +125,7 @@ export function createWebdb(deps: WebdbDeps) {
 
 export type Webdb = ReturnType<typeof createWebdb>;
 
-// The one global handle of feidb: empty until opened; the login screen waits on it (Part 1.103).
+// The one global handle of feidb: empty until opened; the login screen waits on it.
 let feidb: WebdbHandle | undefined;
 
 export const feidbHandle = {
@@ -174,7 +174,7 @@ function isIPv6(text: string): boolean {
 /**
  * The server base address for a T_CONFIG `ip`: "http://" + host + ":8080/Vantry", or null
  * when the text is not a host name, an IPv4 address or an IPv6 address (bare or in brackets).
- * MEND: the Part takes the text "without any check of its form"; we refuse anything else so a
+ * The stored text is checked before use: anything else is refused so a
  * stored "evil.host/x@" cannot redirect the login with a path or user part.
  */
 export function serverAddressFromIp(ip: unknown): string | null {
