@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
+import { notOpenedNotice } from '../../shell/notices';
 
 /** The tile flag each role name sets; "收集" has no tile and is announced instead. */
 const FLAG_OF_ROLE: Record<string, RoleFlag> = {
@@ -25,14 +26,14 @@ export function loginSecoundController(ctx: ScreenContext) {
     const name = role?.name;
     ctx.log(name);
     // Exact texts only: a name with a trailing blank opens nothing.
-    if (name === '收集') void ctx.ui.message('暂未开启该角色功能');
+    if (name === '收集') void notOpenedNotice(ctx, 'role');
     else if (typeof name === 'string' && Object.hasOwn(FLAG_OF_ROLE, name)) params[FLAG_OF_ROLE[name]] = '1';
   }
 
   return {
     params,
     CFQYable: () => ctx.go('productionWaste'),
-    YSDWable: () => void ctx.ui.message('暂未开启该功能模块'),
+    YSDWable: () => void notOpenedNotice(ctx, 'module'),
     JYDWable: () => ctx.go('management'),
     Driverable: () => ctx.go('driver'),
     GLable: () => ctx.go('administration'),
