@@ -1,7 +1,7 @@
 // SQL storage: SQLite compiled to WebAssembly (sql.js). The phone build uses this same
 // implementation inside Capacitor's web view — no native SQLite plug-in — so the browser and
 // the phone run one code path; the database file is kept in the web view's IndexedDB.
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { idbStore, type RecordStore } from './idb';
 import type { SqlDatabase, SqlResultSet, SqlStorage } from './types';
@@ -143,7 +143,8 @@ function toSqlValue(v: unknown): SqlValue {
 /** The browser's (and the phone web view's) SQL storage: sql.js with its wasm from the build, files in IndexedDB. */
 export function browserSqlStorage(options: Partial<SqlJsStorageOptions> = {}): SqlStorage {
   return sqlJsStorage({
-    loadSqlJs: () => initSqlJs({ locateFile: () => wasmUrl }),
+    // Loaded on first open, so the engine stays out of the first screen's script.
+    loadSqlJs: () => import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl })),
     files: typeof indexedDB !== 'undefined' ? idbStore<Uint8Array>('manifest-sqljs', 'files') : undefined,
     onPersistError: (err) => console.log('SQL storage: could not save the database file', err),
     ...options,

@@ -1,0 +1,33 @@
+import { sameCode } from '../../shell/replies';
+
+// Plain rules of the completion form, kept apart from the screen so they are tested as tables.
+
+/** At most three characters after the first "."; anything else (a non-number too) passes. */
+export function hasAtMostThreeDecimals(value: unknown): boolean {
+  const text = value === null || value === undefined ? '' : String(value);
+  const dot = text.indexOf('.');
+  return dot < 0 || text.length - dot - 1 <= 3;
+}
+
+/** The container kind as shown and sent: code 0 is bags, every other value drums. */
+export function containerText(code: unknown): '袋' | '桶' {
+  return sameCode(code, 0) ? '袋' : '桶';
+}
+
+const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
+
+/** The location letters of a facility: the first N for a count of 1 to 9, all ten otherwise. */
+export function locationLetters(storagelocation: unknown): string[] {
+  const text = typeof storagelocation === 'number' || typeof storagelocation === 'string' ? String(storagelocation).trim() : '';
+  return /^[1-9]$/.test(text) ? LETTERS.slice(0, Number(text)) : [...LETTERS];
+}
+
+/** The abnormal-completion reasons, in the order of their boxes; the index is the code sent. */
+export const ABNORMAL_REASONS = ['数量差异过大', '废物种类不符', '包装损坏', '其他原因'] as const;
+
+/** The codes of the ticked boxes in box order, joined with ",". */
+export function abnormalReasonCodes(ticked: boolean[]): string {
+  return ABNORMAL_REASONS.map((_, code) => (ticked[code] ? String(code) : null))
+    .filter((code) => code !== null)
+    .join(',');
+}

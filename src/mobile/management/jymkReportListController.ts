@@ -1,0 +1,26 @@
+import type { ScreenContext } from '../../shell/context';
+import { pagedList } from '../../shell/pagedList';
+import { JY, userid } from './actions';
+
+export function jymkReportListController(ctx: ScreenContext) {
+  const list = pagedList(ctx, {
+    action: JY.completionPage,
+    count: 'jymkReportInformationCount',
+    buffer: 'managementReportList',
+    keys: () => ({ userid: userid(ctx) }),
+    search: { zyldbh: '' },
+  });
+
+  return {
+    params: list.params,
+    loadMore: list.loadMore,
+    init: list.init,
+    searchManageReportInfo: list.search,
+    confirmDoneBtn(zyldbh: unknown, zyjhbh: unknown) {
+      ctx.state.confirmDoneZyldbh = zyldbh;
+      ctx.state.confirmDoneZyjhbh = zyjhbh;
+      ctx.go('jymkReportInformationPage');
+    },
+    goBack: () => ctx.go('management'),
+  };
+}

@@ -1,0 +1,37 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { countBeforeList } from '../../shell/roleShared';
+import { dataOf } from '../../shell/replies';
+import type { CounterRecord } from '../../shell/sharedState';
+import { JY, openStatisticsList, userid } from './actions';
+
+/** The home's counters, in their order on the screen. */
+export const COUNTERS = [
+  { key: 'byjsd', label: '本月接收单数：' },
+  { key: 'byjs', label: '本月接收总量：' },
+  { key: 'ycbj', label: '异常办结单数：' },
+  { key: 'brjsl', label: '本日需要接收总量：' },
+  { key: 'brjds', label: '本日需要接收单数：' },
+] as const;
+
+export function managementController(ctx: ScreenContext) {
+  // Emptied on every entry, so another unit's figures never show while the reply is out.
+  ctx.state.managementFirstPageTableList = Object.fromEntries(COUNTERS.map((c) => [c.key, '']));
+  const params = reactive<{ table: CounterRecord }>({ table: ctx.state.managementFirstPageTableList });
+
+  void ctx.http.post(JY.indexInfo, { userid: userid(ctx) }).then((reply) => {
+    const data = dataOf(reply);
+    if (!data) return;
+    const table = ctx.state.managementFirstPageTableList ?? {};
+    for (const { key } of COUNTERS) table[key] = data[key] ?? '';
+  });
+
+  return {
+    params,
+    managementPersoninfo: () => ctx.go('managementPersoninfo'),
+    jymkReportBtn: () =>
+      countBeforeList(ctx, { action: JY.completionCount, keys: { userid: userid(ctx) }, field: 'jymkReportInformationCount' }, 'jymkReportList'),
+    jymkCoupletStatisticsBtn: () => openStatisticsList(ctx),
+    jymkTransport: () => ctx.ui.message('移动端暂未开启该功能模块', { title: '功能模块', button: '确认' }),
+  };
+}
