@@ -182,6 +182,23 @@ const SCHEMA: string[] = [
      created_at INTEGER NOT NULL
    )`,
 
+  // ---- driver's navigation list ------------------------------------------------------
+  // When a manifest went on its driver's navigation list (manifests.appStatus 1): the list
+  // shows the latest first, so "开始导航" starts the manifest just added.
+  `CREATE TABLE IF NOT EXISTS driver_navigation (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     added_at INTEGER NOT NULL
+   )`,
+
+  // ---- producer's photo uploads ----------------------------------------------------
+  // Every file the upload action stored, under the name it made; insertphoto registers only these.
+  `CREATE TABLE IF NOT EXISTS uploaded_files (
+     filePath TEXT PRIMARY KEY,
+     userid TEXT NOT NULL REFERENCES users(userid),
+     fileName TEXT, fileSize INTEGER, fileType TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+
   // ---- operating unit -------------------------------------------------------------
   // containertype: "0" bags, anything else drums; storagelocation: number of locations, "1".."9".
   `CREATE TABLE IF NOT EXISTS storage_facilities (
@@ -198,7 +215,7 @@ const SCHEMA: string[] = [
 export const READABLE_TABLES = [
   'units', 'user_roles', 'transfer_plans', 'plan_transporters', 'plan_wastes', 'stock', 'stock_moves',
   'vehicles', 'drivers', 'driver_units', 'escorts', 'manifests', 'manifest_photos', 'position_reports',
-  'storage_facilities',
+  'storage_facilities', 'uploaded_files', 'driver_navigation',
 ] as const;
 
 export function createSchema(db: Db): void {
@@ -249,9 +266,10 @@ function insertAll(db: Db, table: string, rows: Row[]): void {
   for (const r of rows) stmt.run(r);
 }
 
+// Planned routes near the route map's fixed centre (117.2272, 31.8206), so they show at its zoom.
 const ROUTE_MANY =
-  '118.7969,32.0603;118.8102,32.0551;118.8265,32.0487;118.8437,32.0412;118.8621,32.0355;118.8804,32.0289;118.8990,32.0203';
-const ROUTE_ONE = '118.7969,32.0603';
+  '117.1985,31.8032;117.2061,31.8079;117.2148,31.8121;117.2236,31.8183;117.2319,31.8236;117.2407,31.8297;117.2493,31.8362';
+const ROUTE_ONE = '117.2190,31.8150';
 
 export function seed(db: Db, demoPassword: string): void {
   const thisYear = new Date().getFullYear();
@@ -455,6 +473,7 @@ export function seed(db: Db, demoPassword: string): void {
     insertAll(db, 'manifests', manifests);
     insertAll(db, 'manifest_photos', photos);
     insertAll(db, 'position_reports', points);
+    seedDriverRoad(db, now);
 
     // -- operating units' storage facilities
     insertAll(db, 'storage_facilities', [
@@ -462,10 +481,43 @@ export function seed(db: Db, demoPassword: string): void {
       { id: 2, qybh: 'JY0001', facilityname: '废油储罐区', facilitynumber: 'CC-02', containertype: '1', storagelocation: '2' },
       { id: 3, qybh: 'JY0001', facilityname: '固废包装库', facilitynumber: 'CC-03', containertype: '0', storagelocation: '6' },
       { id: 4, qybh: 'JY0002', facilityname: '焚烧前暂存间', facilitynumber: 'LJ-01', containertype: '0', storagelocation: '3' },
+      // The edges of the location choice: one location, nine, and counts the form reads as "all ten".
+      { id: 5, qybh: 'JY0001', facilityname: '小型样品柜', facilitynumber: 'CC-04', containertype: '0', storagelocation: '1' },
+      { id: 6, qybh: 'JY0001', facilityname: '综合危废仓库', facilitynumber: 'CC-05', containertype: '1', storagelocation: '9' },
+      { id: 7, qybh: 'JY0001', facilityname: '应急暂存区', facilitynumber: 'CC-06', containertype: '2', storagelocation: '10' },
+      { id: 8, qybh: 'JY0001', facilityname: '待检区', facilitynumber: 'CC-07', containertype: '0', storagelocation: '' },
     ]);
   })();
 }
 
 function pick(w: { wastename: string; wastecode: string }): Row {
   return { wastename: w.wastename, wastecode: w.wastecode };
+}
+
+// ---- seed: the driver's road (sj_demo) ------------------------------------------------
+// On sj_demo's navigation list: LD2024000006 ("2", a one-point route) and LD2024000007 ("3",
+// many points). Off it: LD2024000005 ("2", the one to scan and add), LD2024000008 ("3", one
+// point) and LD2024900001 ("3", a plan without a route). LD2024000001/2 ("0") wait for dispatch.
+function seedDriverRoad(db: Db, now: number): void {
+  db.prepare("UPDATE manifests SET appStatus = 0 WHERE zyldbh IN ('LD2024000005', 'LD2024000008')").run();
+  insertAll(db, 'transfer_plans', [
+    { zyjhbh: 'JH2024ZH0002', cfqybh: 'ZH0001', jyqybh: 'JY0001', jhrq: null, spzt: '1', cstatus: '4', planLine: null, plantype: 0 },
+  ]);
+  insertAll(db, 'plan_transporters', [{ zyjhbh: 'JH2024ZH0002', ysqybh: 'YS0002' }]);
+  insertAll(db, 'plan_wastes', [
+    { id: 12, zyjhbh: 'JH2024ZH0002', wastename: '废活性炭', wastecode: '900-039-49', plannum: 10, surplus: 7, reason: '2', disposal: '焚烧', physical: '固态', dangerouschar: '毒性' },
+  ]);
+  const when = day(-1);
+  insertAll(db, 'manifests', [
+    {
+      zyldbh: 'LD2024900001', zyjhbh: 'JH2024ZH0002', planwasteid: 12, cfqybh: 'ZH0001', ysqybh: 'YS0002', jyqybh: 'JY0001',
+      fwmc: '废活性炭', fwdm: '900-039-49', reason: '2', disposal: '焚烧', physical: '固态', dangerouschar: '毒性', plantype: 0,
+      zysl: 3, confirmoutnum: 2.8, zyrq: when.getTime() + 8 * 3600 * 1000, ytime: ymd(when), shzt: '3', appStatus: 0,
+      carId: 3, escortId: 3, driverId: 1, created_at: now,
+    },
+  ]);
+  insertAll(db, 'driver_navigation', [
+    { zyldbh: 'LD2024000007', added_at: now - 2 * 3600 * 1000 },
+    { zyldbh: 'LD2024000006', added_at: now - 3600 * 1000 },
+  ]);
 }

@@ -1,5 +1,81 @@
-import type { RegisterRoutes } from './helpers.ts';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { action, field, requireSession, sendJson, type RegisterRoutes } from './helpers.ts';
 
 // Module "filezilla": called by the producer's loading screens (photo upload and photo registration).
+// Files are stored under names this server makes; the client's file name is never a path here.
 
-export const register: RegisterRoutes = (_app, _ctx) => {};
+const F = '/action/mobile/filezilla/';
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+const FILE_TYPES = new Set(['0', '2', '3']);
+const STAGES = new Set(['0', '1', '2']);
+const MAX_RECORDS = 60;
+
+export const register: RegisterRoutes = (app, { db, settings }) => {
+  app.post(F + 'upload', async (request, reply) => {
+    const user = requireSession(request);
+    const fileType = String((request.query as Record<string, unknown>).fileType ?? '');
+    if (!FILE_TYPES.has(fileType) || !request.isMultipart()) return reply.code(422).send({ errorCode: 422 });
+    const part = await request.file();
+    if (!part || part.fieldname !== 'mfile') return reply.code(422).send({ errorCode: 422 });
+    const ext = EXTENSIONS[part.mimetype];
+    if (!ext) {
+      part.file.resume();
+      return reply.code(415).send({ errorCode: 415 });
+    }
+    mkdirSync(settings.uploadDir, { recursive: true });
+    const name = `${randomUUID()}.${ext}`;
+    const target = path.join(settings.uploadDir, name);
+    await pipeline(part.file, createWriteStream(target));
+    if (part.file.truncated) {
+      rmSync(target, { force: true });
+      return reply.code(413).send({ errorCode: 413 });
+    }
+    const filePath = `uploads/${name}`;
+    const fileSize = part.file.bytesRead;
+    db.prepare('INSERT INTO uploaded_files (filePath, userid, fileName, fileSize, fileType, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      filePath, user.userid, name, fileSize, fileType, Date.now(),
+    );
+    return sendJson(reply, { fileName: name, filePath, fileSize, fileType });
+  });
+
+  // Registers the loading photos of a manifest waiting for its loading. Only files this server
+  // stored for the requester count; a photo registered before is not registered again.
+  action(app, F + 'insertphoto', (request, reply, f) => {
+    const user = requireSession(request);
+    const zyldbh = field(f, 'zyldbh');
+    const manifest = db.prepare("SELECT 1 FROM manifests WHERE zyldbh = ? AND cfqybh = ? AND shzt = '1'").get(zyldbh, user.qybh);
+    let records: unknown;
+    try {
+      records = JSON.parse(field(f, 'fileList'));
+    } catch {
+      records = null;
+    }
+    if (!manifest || !Array.isArray(records) || records.length === 0 || records.length > MAX_RECORDS) return sendJson(reply, { statusCode: 500 });
+
+    const issued = db.prepare('SELECT fileName, fileSize, fileType FROM uploaded_files WHERE filePath = ? AND userid = ?');
+    const photos: { filePath: string; stageflag: string; fileName: string; fileSize: number; fileType: string }[] = [];
+    for (const r of records as Record<string, unknown>[]) {
+      const file = typeof r?.filePath === 'string' ? (issued.get(r.filePath, user.userid) as { fileName: string; fileSize: number; fileType: string } | undefined) : undefined;
+      const sameManifest = r?.zyldbh === undefined || r.zyldbh === zyldbh;
+      const sameUser = r?.userid === undefined || String(r.userid) === user.userid;
+      if (!file || typeof r.stageflag !== 'string' || !STAGES.has(r.stageflag) || !sameManifest || !sameUser) {
+        return sendJson(reply, { statusCode: 500 });
+      }
+      photos.push({ filePath: r.filePath as string, stageflag: r.stageflag, ...file });
+    }
+    const known = db.prepare('SELECT 1 FROM manifest_photos WHERE filePath = ?');
+    const insert = db.prepare(
+      `INSERT INTO manifest_photos (zyldbh, userid, fileName, filePath, fileSize, fileCut, fileType, stageflag, created_at)
+       VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      for (const p of photos) {
+        if (!known.get(p.filePath)) insert.run(zyldbh, user.userid, p.fileName, p.filePath, String(p.fileSize), p.fileType, p.stageflag, Date.now());
+      }
+    })();
+    return sendJson(reply, { statusCode: 200 });
+  });
+};

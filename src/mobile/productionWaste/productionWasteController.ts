@@ -1,0 +1,44 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { dataOf } from '../../shell/replies';
+import { countBeforeList } from '../../shell/roleShared';
+import type { CounterRecord } from '../../shell/sharedState';
+import { ACTIONS } from './actions';
+
+export const COUNTER_KEYS = ['zzjx', 'jrwc', 'bywc', 'ycbj'] as const;
+
+/** The producer's home: four counters of the unit's manifests and three tiles. */
+export function productionWasteController(ctx: ScreenContext) {
+  const userid = () => ctx.state.UserParm?.userid;
+  ctx.state.productionWasteFirstPageTableList = { bywc: '', jrwc: '', ycbj: '', zzjx: '' };
+  const params = reactive<{ table: CounterRecord }>({ table: ctx.state.productionWasteFirstPageTableList });
+
+  void ctx.http.post(ACTIONS.chanfeiIndex, { userid: userid() }).then(
+    (reply) => {
+      const data = dataOf(reply);
+      if (!data) return;
+      for (const key of COUNTER_KEYS) params.table[key] = data[key];
+    },
+    () => {},
+  );
+
+  return {
+    params,
+    productionPersonInfo: () => ctx.go('productionPersonInfo'),
+    reportListBtnNormal: () =>
+      countBeforeList(ctx, { action: ACTIONS.getTranPlanCount, keys: { userid: userid() }, field: 'fillInReportCount' }, 'reportList'),
+    startTransferBtnNormal: () =>
+      countBeforeList(
+        ctx,
+        { action: ACTIONS.getstartTransferInfo, keys: { userid: userid(), shzt: '1' }, field: 'startTransferCount' },
+        'transferList',
+      ),
+    reportStatisticsNormal: () =>
+      countBeforeList(
+        ctx,
+        { action: ACTIONS.getPaperfoStatistics, keys: { userid: userid(), shzt: '0' }, field: 'reportStatisticsCount' },
+        'statisticsReportList',
+      ),
+    home: () => ctx.go('home'),
+  };
+}

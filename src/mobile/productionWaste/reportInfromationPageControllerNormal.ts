@@ -1,0 +1,121 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { isRecord, isStatusSuccess } from '../../shell/replies';
+import { countBeforeList } from '../../shell/roleShared';
+import type { Row } from '../../shell/sharedState';
+import { ACTIONS } from './actions';
+import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from './quantity';
+
+const EIGHT_HOURS_MS = 28_800_000;
+
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface FillInParams {
+  /** Row 0 of the plan line: the form's data and the submission's plan values. */
+  detail: Row;
+  /** Every reply row is one transport unit to choose. */
+  units: Row[];
+  /** Position of the chosen unit in `units`, or "" for "--请选择--". */
+  unitIndex: number | '';
+  zyrq: CalendarDay | null;
+  ygycl: string;
+  submitting: boolean;
+}
+
+/** The planned transfer date as the server takes it: local midnight of the day, plus eight hours. */
+export function plannedDateMs(day: CalendarDay): number {
+  return new Date(day.year, day.month - 1, day.day).getTime() + EIGHT_HOURS_MS;
+}
+
+/** The fill-in form of one plan line and the manifest submission. */
+export function reportInfromationPageControllerNormal(ctx: ScreenContext) {
+  const params = reactive<FillInParams>({ detail: {}, units: [], unitIndex: '', zyrq: null, ygycl: '', submitting: false });
+
+  params.units = [];
+  void ctx.http
+    .post(ACTIONS.getPlanWasteEntityInformation, { id: ctx.state.ZYJHBHReportID, planno: ctx.state.reportListZYJHBH })
+    .then(
+      (reply) => {
+        const rows = Array.isArray(reply) ? reply.filter(isRecord) : [];
+        params.detail = rows[0] ?? {};
+        ctx.state.reportInfromationReason = rows[0]?.reason;
+        ctx.state.reportInfromationDisposal = rows[0]?.disposal;
+        params.units = rows;
+      },
+      () => {},
+    );
+
+  /** Every check runs; each failing one stacks its own pop-up, the last on top. */
+  function checkForm(): string[] {
+    const failures: string[] = [];
+    const quantity = params.ygycl.trim();
+    if (!params.zyrq) failures.push('请填写转移日期');
+    if (quantity === '') failures.push('请填写预估移出量');
+    else if (!isPositiveDecimal(quantity)) failures.push('预估移出量应为大于0的数字');
+    if (!passesThreeDecimalRule(quantity)) failures.push('预估移出量限制三位小数');
+    if (exceeds(quantity, params.detail.surplus)) failures.push('预估移出量应少于当前剩余转移量');
+    if (params.unitIndex === '' || !params.units[params.unitIndex]) failures.push('请选择运输单位');
+    return failures;
+  }
+
+  function submissionRecord(unit: Row): Record<string, unknown> {
+    const row0 = params.detail;
+    return {
+      zyjhbh: ctx.state.reportListZYJHBH,
+      reason: ctx.state.reportInfromationReason,
+      disposal: ctx.state.reportInfromationDisposal,
+      zyrq: plannedDateMs(params.zyrq!),
+      ygycl: params.ygycl.trim(),
+      enterid: unit.enterid,
+      centerid: ctx.state.UserParm?.userid,
+      unitname: ctx.state.UserParm?.dwmc,
+      physical: row0.physical,
+      dangerouschar: row0.dangerouschar,
+      planwasteid: row0.planwasteid,
+      plantype: row0.plantype,
+    };
+  }
+
+  async function SubmissionZYJHBH(): Promise<void> {
+    // One submission at a time: a second tap while one is out would register a second manifest.
+    if (params.submitting) return;
+    params.submitting = true;
+    try {
+      if (!(await ctx.ui.question('您确定要提交本页内容吗？', { ok: '提交' }))) return;
+      const failures = checkForm();
+      for (const text of failures) void ctx.ui.message(text);
+      if (failures.length) return;
+      const reply = await ctx.http.post(ACTIONS.submission, submissionRecord(params.units[params.unitIndex as number]));
+      if (!isStatusSuccess(reply)) {
+        void ctx.ui.message('联单提交失败');
+        return;
+      }
+      void ctx.ui.message('联单提交成功');
+      await countBeforeList(
+        ctx,
+        { action: ACTIONS.getPaperfo, keys: { userid: ctx.state.UserParm?.userid }, field: 'reportStatisticsCount' },
+        'statisticsReportList',
+      );
+    } catch {
+      // a failed request has had its toast; the form stays as it was
+    } finally {
+      params.submitting = false;
+    }
+  }
+
+  return {
+    params,
+    SubmissionZYJHBH,
+    chooseUnit: (index: number | '') => {
+      params.unitIndex = index;
+    },
+    chooseDate: (day: CalendarDay | null) => {
+      params.zyrq = day;
+    },
+    goBackFillReport: () => ctx.go('fillInReport'),
+  };
+}

@@ -1,0 +1,28 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { dataOf } from '../../shell/replies';
+import { countBeforeList } from '../../shell/roleShared';
+import { ACTIONS } from './actions';
+
+/** A mock-up kept for the route table: shows the unit's base data under a manifest form; sends nothing. */
+export function transferInformationPageController(ctx: ScreenContext) {
+  const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
+  void ctx.http.post(ACTIONS.getBaseInfo, { userid: ctx.state.UserParm?.userid }).then(
+    (reply) => {
+      params.info = dataOf(reply) ?? {};
+    },
+    () => {},
+  );
+  return {
+    params,
+    submitReport: async () => {
+      await ctx.ui.question('您确定要提交本页内容吗？');
+    },
+    goBack: () =>
+      countBeforeList(
+        ctx,
+        { action: ACTIONS.getTranPlanCount, keys: { userid: ctx.state.UserParm?.userid }, field: 'fillInReportCount' },
+        'transferList',
+      ),
+  };
+}
