@@ -2,13 +2,6 @@ import { sameCode } from '../../shell/replies';
 
 // Plain rules of the completion form, kept apart from the screen so they are tested as tables.
 
-/** At most three characters after the first "."; anything else (a non-number too) passes. */
-export function hasAtMostThreeDecimals(value: unknown): boolean {
-  const text = value === null || value === undefined ? '' : String(value);
-  const dot = text.indexOf('.');
-  return dot < 0 || text.length - dot - 1 <= 3;
-}
-
 /** The container kind as shown and sent: code 0 is bags, every other value drums. */
 export function containerText(code: unknown): '袋' | '桶' {
   return sameCode(code, 0) ? '袋' : '桶';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
 import { jymkReportInformationPageController } from './jymkReportInformationPageController';
-import { abnormalReasonCodes, containerText, hasAtMostThreeDecimals, locationLetters } from './completionRules';
+import { abnormalReasonCodes, containerText, locationLetters } from './completionRules';
+import { passesThreeDecimalRule } from '../../shell/quantity';
 
 const JY = '/action/mobile/jingyingoptionController/';
 const COMPLETE = JY + 'changeMainifwasteSHZT';
@@ -243,7 +244,7 @@ describe('completion rules', () => {
   it.each([
     ['12.345', true], ['1000', true], ['', true], [undefined, true], ['12.3456', false], ['1.2.34', false], ['.1234', false], ['abc.de', true],
   ])('three decimals: %j passes %s', (value, passes) => {
-    expect(hasAtMostThreeDecimals(value)).toBe(passes);
+    expect(passesThreeDecimalRule(value)).toBe(passes);
   });
 
   it.each([[0, '袋'], ['0', '袋'], ['1', '桶'], [undefined, '桶'], ['', '桶']])('container %j is %s', (code, text) => {

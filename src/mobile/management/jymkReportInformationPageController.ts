@@ -3,7 +3,8 @@ import type { ScreenContext } from '../../shell/context';
 import { isPermitExpired, isRecord, isStatusSuccess, rowsOf } from '../../shell/replies';
 import type { Row } from '../../shell/sharedState';
 import { JY, openStatisticsList, userid } from './actions';
-import { abnormalReasonCodes, ABNORMAL_REASONS, containerText, hasAtMostThreeDecimals, locationLetters } from './completionRules';
+import { abnormalReasonCodes, ABNORMAL_REASONS, containerText, locationLetters } from './completionRules';
+import { passesThreeDecimalRule } from '../../shell/quantity';
 
 /** Shown for facility number and container kind until a facility is chosen, and sent so. */
 const NONE = '空';
@@ -143,7 +144,7 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
   function confirmReport(): Promise<void> {
     return locked(async () => {
       if (!(await ctx.ui.question('已对照填写相关信息，确认进行办结？'))) return false;
-      if (!hasAtMostThreeDecimals(params.receivednum)) {
+      if (!passesThreeDecimalRule(params.receivednum)) {
         await ctx.ui.message('接收数量限制三位小数');
         return false;
       }
@@ -174,7 +175,7 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
 
   async function abnormalReport(): Promise<void> {
     if (!params.ready || params.sending) return;
-    if (!hasAtMostThreeDecimals(params.receivednum)) {
+    if (!passesThreeDecimalRule(params.receivednum)) {
       await ctx.ui.message('接收数量限制三位小数');
       return;
     }

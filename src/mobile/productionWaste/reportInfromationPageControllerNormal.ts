@@ -4,7 +4,7 @@ import { isRecord, isStatusSuccess } from '../../shell/replies';
 import { countBeforeList } from '../../shell/roleShared';
 import type { Row } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
-import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from './quantity';
+import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../shell/quantity';
 
 const EIGHT_HOURS_MS = 28_800_000;
 

@@ -5,7 +5,7 @@ import { dataOf, firstRow, isNoQuantity, isRecord, isStatusSuccess } from '../..
 import { countBeforeList } from '../../shell/roleShared';
 import type { Row } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
-import { exceeds, isPositiveDecimal } from './quantity';
+import { exceeds, isPositiveDecimal } from '../../shell/quantity';
 
 export interface UploadPhoneParams {
   zyldbh: unknown;

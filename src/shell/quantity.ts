@@ -1,4 +1,4 @@
-// Quantity rules of the producer's forms. Typed quantities are free text; these decide
+// Quantity rules of the forms. Typed quantities are free text; these decide
 // what may be sent and how a text compares with a limit the server delivered.
 
 /** At most three characters after the first "."; a text without "." passes. Judges nothing else. */
