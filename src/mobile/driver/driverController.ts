@@ -1,0 +1,53 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { isZero } from '../../shell/replies';
+import { countBeforeList } from '../../shell/roleShared';
+import { PATHS } from './paths';
+import { driverAccount } from './position';
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+/** The driver's home: QR pick-up, the navigation list, on-site order taking, the journey notice. */
+export function driverController(ctx: ScreenContext) {
+  ctx.state.singleListParams = { list: '', type: '', planWarmList: '', dwtype: '', info: '' };
+  const params = reactive({});
+
+  async function scanCode(): Promise<void> {
+    let text: string;
+    try {
+      if (!ctx.platform.scanner) throw new Error('扫码功能不可用');
+      text = await ctx.platform.scanner.scan();
+    } catch (error) {
+      ctx.ui.toast('加载失败:' + errorText(error));
+      return;
+    }
+    // The whole text is the manifest number, taken exactly as scanned.
+    ctx.state.driverReportZyldbh = text;
+    // Each scan shows its own manifest, never a cached earlier one.
+    ctx.go('driverReportInformationPage', undefined, { reload: true });
+  }
+
+  async function routeView(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await ctx.http.post(PATHS.getPaperCount, { userAccount: driverAccount(ctx) });
+    } catch {
+      return;
+    }
+    if (isZero(reply)) await ctx.ui.message('您目前没有待开启联单');
+    else ctx.go('routeViewPaperInfo');
+  }
+
+  return {
+    params,
+    driverPersonInfo: () => ctx.go('driverPersonInfo'),
+    scanCode,
+    routeView,
+    sceneReport: () =>
+      countBeforeList(ctx, { action: PATHS.getUnitListOfDriverCount, keys: { userAccount: driverAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo'),
+    cumulativeJourney: () => ctx.ui.message('移动端暂未开启该功能模块'),
+  };
+}

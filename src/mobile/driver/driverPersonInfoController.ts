@@ -1,0 +1,42 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { firstRow } from '../../shell/replies';
+import { logoutAction, viewProtocol } from '../../shell/roleShared';
+import { PATHS } from './paths';
+import { driverAccount } from './position';
+
+/** The driver's rows of the unit page, in two blocks (the second starts at "从业资格证件号："). */
+export const DRIVER_ROWS: { label: string; key: string; gap?: boolean }[] = [
+  { label: '驾驶员姓名：', key: 'driverName' },
+  { label: '驾驶员编号：', key: 'driverNumber' },
+  { label: '手机号码：', key: 'driverTel' },
+  { label: '身份证号：', key: 'driverIdNumber' },
+  { label: '出生年月：', key: 'driverBirthday' },
+  { label: '性别：', key: 'driverSex' },
+  { label: '住址：', key: 'driverAddress' },
+  { label: '从业资格证件号：', key: 'driverQualification', gap: true },
+  { label: '初次发证时间：', key: 'driverFirstTime' },
+  { label: '发证机关：', key: 'driverLicOrganiz' },
+  { label: '证件有效期至：', key: 'driverOverTime' },
+  { label: '驾照类型：', key: 'dLicenseType' },
+  { label: '驾龄：', key: 'driverYears' },
+  { label: 'APP登录账号：', key: 'account' },
+  { label: '产废单位名称：', key: 'unitName' },
+];
+
+/** The driver's unit page: the DriverRecord, the agreement and logout (no return to the role page). */
+export function driverPersonInfoController(ctx: ScreenContext) {
+  const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
+  ctx.http
+    .post(PATHS.getStarfIndex, { userAccount: driverAccount(ctx) })
+    .then((reply) => {
+      params.info = firstRow(reply) ?? {};
+    })
+    .catch(() => undefined);
+  return {
+    params,
+    goBack: () => ctx.go('driver'),
+    viewProtocol: viewProtocol(ctx),
+    logout: logoutAction(ctx),
+  };
+}

@@ -1,0 +1,89 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { firstRow, isZero, sameCode } from '../../shell/replies';
+import { trackSessionTimer } from '../../shell/sessionTimers';
+import { PATHS } from './paths';
+import { drawPlanRoute } from './planRoute';
+import { REPORT_PERIOD_MS, clearPosition, driverAccount, sendPosition, takeFix } from './position';
+
+/** The planned-route map: draws the route, reports positions (once per login) and ends navigation. */
+export function mapInfoPageController(ctx: ScreenContext) {
+  const state = ctx.state;
+  const params = reactive({ showEnd: false });
+  let driverId: unknown;
+  let element: HTMLElement | null = null;
+  let route: { planline: unknown } | null = null;
+  let drawn = false;
+
+  // The manifest is read at each use: the dispatch list may have chosen another since.
+  const paperno = () => state.dispatchVehiclesZyldbh;
+
+  function draw(): void {
+    if (drawn || !element || !route || !ctx.platform.map) return;
+    drawn = true;
+    drawPlanRoute(ctx.platform.map.create(element), ctx.settings.routeMapCentre, route.planline);
+  }
+
+  /** The page hands over the map area once it is on screen. */
+  function attachMap(area: HTMLElement): void {
+    element = area;
+    draw();
+  }
+
+  async function reportTick(): Promise<void> {
+    if (await takeFix(ctx)) sendPosition(ctx, paperno());
+  }
+
+  clearPosition(state);
+  ctx.http
+    .post(PATHS.getPlanRoute, { zyldbh: paperno() })
+    .then((reply) => {
+      route = { planline: firstRow(reply)?.planline };
+      draw();
+    })
+    .catch(() => undefined);
+  ctx.http
+    .post(PATHS.getPaperStatus, { zyldbh: paperno() })
+    .then((reply) => {
+      if (!sameCode(firstRow(reply)?.status, 3)) return;
+      params.showEnd = true;
+      if (!sameCode(state.timerStatus, 0)) return;
+      state.overPoint = '0';
+      const handle = ctx.timers.setInterval(() => void reportTick(), REPORT_PERIOD_MS);
+      state.int = handle;
+      trackSessionTimer(ctx, handle);
+      state.timerStatus = 1;
+    })
+    .catch(() => undefined);
+  ctx.http
+    .post(PATHS.getStarfIndex, { userAccount: driverAccount(ctx) })
+    .then((reply) => {
+      driverId = firstRow(reply)?.id;
+    })
+    .catch(() => undefined);
+
+  async function endNavigation(): Promise<void> {
+    if (!(await ctx.ui.question('关闭定位功能'))) return;
+    state.overPoint = '1';
+    // This fix goes out when it arrives, by then as an ordinary point.
+    void reportTick();
+    sendPosition(ctx, paperno());
+    state.overPoint = '0';
+    ctx.http.post(PATHS.changePaperAppStatus, { paperno: paperno(), driverId, status: 0 }).catch(() => undefined);
+    let count: unknown;
+    try {
+      await ctx.http.post(PATHS.changeReportSHZT, { paperno: paperno() });
+      count = await ctx.http.post(PATHS.getNavigationPaperCount, { userAccount: driverAccount(ctx) });
+    } catch {
+      return;
+    }
+    if (!isZero(count)) {
+      ctx.go('routeViewPaperInfo');
+      return;
+    }
+    await ctx.ui.message('您的联单都已结束完成');
+    ctx.go('driver');
+  }
+
+  return { params, attachMap, endNavigation, goBack: () => ctx.go('routeViewPaperInfo') };
+}

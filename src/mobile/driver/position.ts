@@ -1,0 +1,73 @@
+import type { ScreenContext } from '../../shell/context';
+import type { LocationFix } from '../../platform/types';
+import { isZero } from '../../shell/replies';
+import type { SharedState } from '../../shell/sharedState';
+import { PATHS } from './paths';
+
+/** Both position-report timers repeat every ten seconds. */
+export const REPORT_PERIOD_MS = 10_000;
+
+export function driverAccount(ctx: ScreenContext): unknown {
+  return ctx.state.UserParm?.userAccount;
+}
+
+/** Keeps a fix as the driver's last position: the whole object as JSON text, and its three figures. */
+export function storeFix(state: SharedState, fix: LocationFix): void {
+  state.gps = JSON.stringify(fix);
+  const stored = JSON.parse(state.gps) as LocationFix;
+  state.gpsObject = stored;
+  state.positionCoordsLatitude = stored.latitude;
+  state.positionCoordsLongitude = stored.longitude;
+  state.positionCoordsRadius = stored.radius;
+}
+
+/** A failed fix: `gps` takes the coordinates the failure carries, or no value; the figures stay. */
+export function storeFailedFix(state: SharedState, error: unknown): void {
+  const coords = typeof error === 'object' && error !== null ? (error as { coords?: unknown }).coords : undefined;
+  // The general screens send `gps` as it is, so "no value" must really be no value.
+  (state as { gps: unknown }).gps = coords === undefined ? undefined : JSON.stringify(coords);
+}
+
+export function clearPosition(state: SharedState): void {
+  state.positionCoordsLatitude = '';
+  state.positionCoordsLongitude = '';
+  state.positionCoordsRadius = '';
+}
+
+/** Asks the location service for one position; true when a fix was stored. */
+export async function takeFix(ctx: ScreenContext): Promise<boolean> {
+  try {
+    const location = ctx.platform.location;
+    if (!location) throw new Error('no location service');
+    storeFix(ctx.state, await location.getPosition());
+    return true;
+  } catch (error) {
+    storeFailedFix(ctx.state, error);
+    return false;
+  }
+}
+
+/** Sends the position stored last, for a manifest, with the current point flag. The reply is not read. */
+export function sendPosition(ctx: ScreenContext, paperno: unknown): void {
+  const s = ctx.state;
+  ctx.http
+    .post(PATHS.getTransferPoint, {
+      userAccount: driverAccount(ctx),
+      latitude: s.positionCoordsLatitude,
+      longitude: s.positionCoordsLongitude,
+      radius: s.positionCoordsRadius,
+      paperno,
+      overPoint: s.overPoint,
+    })
+    .catch(() => undefined);
+}
+
+/** The driver's navigation count; null when the request failed. */
+export async function navigationCount(ctx: ScreenContext): Promise<{ zero: boolean } | null> {
+  try {
+    const reply = await ctx.http.post(PATHS.getNavigationPaperCount, { userAccount: driverAccount(ctx) });
+    return { zero: isZero(reply) };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,27 @@
+import type { ScreenContext } from '../../shell/context';
+import { pagedList } from '../../shell/pagedList';
+import { countBeforeList } from '../../shell/roleShared';
+import type { Row } from '../../shell/sharedState';
+import { PATHS } from './paths';
+import { driverAccount } from './position';
+
+/** The manifests of the chosen transport unit, each with "联单派遣". */
+export function transPaperListController(ctx: ScreenContext) {
+  const list = pagedList(ctx, {
+    action: PATHS.getTranPaperList,
+    count: 'fillInReportCount',
+    buffer: 'paperList',
+    keys: () => ({ enterid: ctx.state.tansEnterId, userAccount: driverAccount(ctx) }),
+    search: { zyldbh: '' },
+  });
+
+  function dispatchPaper(row: Row): void {
+    ctx.state.dispatchVehiclesZyldbh = row.zyldbh;
+    ctx.go('sceneReportInformation');
+  }
+
+  const goBack = () =>
+    countBeforeList(ctx, { action: PATHS.getUnitListOfDriverCount, keys: { userAccount: driverAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo');
+
+  return { params: list.params, loadMore: list.loadMore, searchPaper: list.search, dispatchPaper, goBack };
+}

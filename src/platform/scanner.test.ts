@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserScanner, capacitorScanner, SCAN_CANCELLED } from './scanner';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function dialog() {
+  const box = document.querySelector('.scan-dialog')!;
+  const [cancel, ok] = [...box.querySelectorAll('button')];
+  return { box, input: box.querySelector<HTMLInputElement>('input[name=scanText]')!, cancel, ok };
+}
+
+describe('browserScanner without a barcode detector', () => {
+  it.each(['LD2024000005', '  LD 5 ', ''])('returns the typed text %j exactly and closes the dialog', async (text) => {
+    const scan = browserScanner({ detector: undefined }).scan();
+    await Promise.resolve();
+    const d = dialog();
+    d.input.value = text;
+    d.ok.click();
+    await expect(scan).resolves.toBe(text);
+    expect(document.querySelector('.scan-dialog')).toBeNull();
+  });
+
+  it('"取消" fails the scan with a text the home can show', async () => {
+    const scan = browserScanner().scan();
+    await Promise.resolve();
+    dialog().cancel.click();
+    await expect(scan).rejects.toThrow(SCAN_CANCELLED);
+    expect(document.querySelector('.scan-dialog')).toBeNull();
+  });
+
+  it('falls back to the dialog when the camera is refused', async () => {
+    class Detector {
+      static getSupportedFormats = async () => ['qr_code'];
+      detect = vi.fn();
+    }
+    const scan = browserScanner({ detector: Detector, getUserMedia: () => Promise.reject(new Error('NotAllowedError')) }).scan();
+    await vi.waitFor(() => expect(document.querySelector('input[name=scanText]')).not.toBeNull());
+    dialog().input.value = 'LD7';
+    dialog().ok.click();
+    await expect(scan).resolves.toBe('LD7');
+  });
+});
+
+describe('capacitorScanner', () => {
+  it('asks for the camera and returns the first code\'s raw text', async () => {
+    const plugin = { requestPermissions: vi.fn(async () => ({ camera: 'granted' as const })), scan: vi.fn(async () => ({ barcodes: [{ rawValue: ' LD8 ' }] })) };
+    await expect(capacitorScanner(plugin as never).scan()).resolves.toBe(' LD8 ');
+    expect(plugin.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] });
+  });
+
+  it('fails with a readable text when the camera is denied', async () => {
+    const plugin = { requestPermissions: async () => ({ camera: 'denied' as const }), scan: vi.fn() };
+    await expect(capacitorScanner(plugin as never).scan()).rejects.toThrow('相机权限未开启');
+    expect(plugin.scan).not.toHaveBeenCalled();
+  });
+});
