@@ -63,6 +63,50 @@ async function endNavigation(t: TestKit): Promise<void> {
   await answer(t, '关闭定位功能');
 }
 
+/** Takes an order on site: 苏A·9F471 and 沈丽 of 江城顺通物流有限公司 go on the manifest. */
+export async function dispatchOnSite(t: TestKit, zyldbh: string): Promise<void> {
+  await asDriver(t);
+  await t.page.getByRole('button', { name: '现场接单' }).click();
+  await t.waitForState('tranUnitInfo');
+  await t.page.locator('.app-view:visible .driver-card', { hasText: '江城顺通物流有限公司' }).getByRole('button', { name: '查看企业联单' }).click();
+  await t.waitForState('transPaperList');
+  await t.page.locator(`.app-view:visible .driver-card[data-zyldbh="${zyldbh}"]`).getByRole('button', { name: '联单派遣' }).click();
+  await t.waitForState('sceneReportInformation');
+  await t.page.locator('.app-view:visible select[name=carId] option', { hasText: '苏A·9F471' }).waitFor({ state: 'attached' });
+
+  await tap(t, '确认运输');
+  await answer(t, '请填写车牌号和押运员信息');
+  await t.page.locator('.app-view:visible select[name=carId]').selectOption({ label: '苏A·9F471' });
+  await t.page.locator('.app-view:visible select[name=escortId]').selectOption({ label: '沈丽' });
+  await tap(t, '确认运输');
+  await answer(t, '是否确认进行派遣？是，将会提醒司机进行准备运输；否，将会取消本次派遣');
+  await answer(t, '提交成功');
+  await t.waitForState('transPaperList');
+
+  const m = await manifest(t, zyldbh);
+  expectEqual([m.carId, m.escortId, m.driverId, m.shzt], [4, 3, 1, '1'], 'the dispatch assignment, and the manifest waits for loading');
+}
+
+/** Scans a manifest (the typing dialog), adds it to the navigation list and starts navigation. */
+export async function scanAndNavigate(t: TestKit, zyldbh: string): Promise<number> {
+  await asDriver(t);
+  await t.page.getByRole('button', { name: '扫码' }).click();
+  await t.page.locator('.scan-dialog input[name=scanText]').fill(zyldbh);
+  await t.page.locator('.scan-dialog').getByRole('button', { name: '确定' }).click();
+  await t.waitForState('driverReportInformationPage');
+  await tap(t, '开启联单');
+  await answer(t, '添加联单');
+  await answer(t, '提交成功');
+  return startNavigation(t, zyldbh);
+}
+
+/** Ends the navigation of a manifest on its route map. */
+export async function endOnRouteMap(t: TestKit, zyldbh: string): Promise<void> {
+  await viewRoute(t, zyldbh);
+  await endNavigation(t);
+  await t.waitForState('routeViewPaperInfo');
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export default [
@@ -129,25 +173,6 @@ export default [
   ),
 
   test('sj_demo takes an order on site: a vehicle and an escort go on a manifest of its unit', async (t) => {
-    await asDriver(t);
-    await t.page.getByRole('button', { name: '现场接单' }).click();
-    await t.waitForState('tranUnitInfo');
-    await t.page.locator('.app-view:visible .driver-card', { hasText: '江城顺通物流有限公司' }).getByRole('button', { name: '查看企业联单' }).click();
-    await t.waitForState('transPaperList');
-    await t.page.locator('.app-view:visible .driver-card[data-zyldbh="LD2024000002"]').getByRole('button', { name: '联单派遣' }).click();
-    await t.waitForState('sceneReportInformation');
-    await t.page.locator('.app-view:visible select[name=carId] option', { hasText: '苏A·9F471' }).waitFor({ state: 'attached' });
-
-    await tap(t, '确认运输');
-    await answer(t, '请填写车牌号和押运员信息');
-    await t.page.locator('.app-view:visible select[name=carId]').selectOption({ label: '苏A·9F471' });
-    await t.page.locator('.app-view:visible select[name=escortId]').selectOption({ label: '沈丽' });
-    await tap(t, '确认运输');
-    await answer(t, '是否确认进行派遣？是，将会提醒司机进行准备运输；否，将会取消本次派遣');
-    await answer(t, '提交成功');
-    await t.waitForState('transPaperList');
-
-    const m = await manifest(t, 'LD2024000002');
-    expectEqual([m.carId, m.escortId, m.driverId], [4, 3, 1], 'the dispatch assignment');
+    await dispatchOnSite(t, 'LD2024000002');
   }),
 ];

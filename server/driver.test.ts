@@ -153,10 +153,10 @@ describe('on-site order taking', () => {
     });
   });
 
-  it('records the assignment: vehicle, escort and the requesting driver', async () => {
+  it('records the assignment (vehicle, escort, the requesting driver) and puts the manifest up for loading', async () => {
     const res = await post(`${T}insertRELATION`, { enterId: 'YS0002', paperno: 'LD2024000002', ...me, carId: 4, escortId: 3 });
     expect(res.json()).toEqual({ statusCode: 200 });
-    expect(manifest('LD2024000002')).toMatchObject({ carId: 4, escortId: 3, driverId: 1, shzt: '0' });
+    expect(manifest('LD2024000002')).toMatchObject({ carId: 4, escortId: 3, driverId: 1, shzt: '1' });
   });
 
   it.each([

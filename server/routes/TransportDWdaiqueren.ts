@@ -285,7 +285,8 @@ export const register: RegisterRoutes = (app, { db }) => {
     const car = db.prepare('SELECT id FROM vehicles WHERE id = ? AND enterid = ?').get(field(f, 'carId'), enterid) as { id: number } | undefined;
     const escort = db.prepare('SELECT id FROM escorts WHERE id = ? AND enterid = ?').get(field(f, 'escortId'), enterid) as { id: number } | undefined;
     if (!m || m.ysqybh !== enterid || (m.shzt !== '0' && m.shzt !== '1') || !car || !escort) return sendJson(reply, refused);
-    db.prepare('UPDATE manifests SET carId = ?, escortId = ?, driverId = ? WHERE zyldbh = ?').run(car.id, escort.id, driver.id, m.zyldbh);
+    // A dispatched manifest waits for its loading ("1"); a second dispatch only changes the crew.
+    db.prepare("UPDATE manifests SET carId = ?, escortId = ?, driverId = ?, shzt = '1' WHERE zyldbh = ?").run(car.id, escort.id, driver.id, m.zyldbh);
     return sendJson(reply, ok);
   });
 };
