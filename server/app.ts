@@ -25,7 +25,8 @@ export interface AppOptions {
   distDir?: string;
   port?: number;
   host?: string;
-  logger?: boolean;
+  /** Fastify's log level (e.g. 'info' for every request); off by default. */
+  logLevel?: string;
 }
 
 interface InjectedFailure {
@@ -50,7 +51,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const ctx: RouteContext = { db, settings };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logLevel ? { level: options.logLevel } : false,
     // Upload names and paths come from this server; keep bodies small all the same.
     bodyLimit: 1024 * 1024,
   });

@@ -3,7 +3,7 @@ import { buildApp, REPO_ROOT } from './app.ts';
 
 // Starts the stand-in server: node --import tsx server/main.ts
 // Settings: PORT, HOST (0.0.0.0 to reach it from a phone), DATA_DIR, DEMO_PASSWORD,
-// TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk).
+// TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk), LOG_LEVEL (e.g. info).
 
 const env = process.env;
 const port = Number(env.PORT ?? 9030);
@@ -17,7 +17,8 @@ const app = await buildApp({
   dbFile: env.MEMORY_DB === '1' ? ':memory:' : path.join(dataDir, 'standin.db'),
   demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
   testMode: env.TEST_MODE === '1',
-  logger: true,
+  // Requests are logged only when asked for (LOG_LEVEL=info); failures always.
+  logLevel: env.LOG_LEVEL ?? 'warn',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -27,4 +28,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port, host });
-app.log.info(`stand-in server: http://${host}:${port}/  (actions under /RW)`);
+console.log(`stand-in server: http://${host}:${port}/  (actions under /RW)`);
