@@ -43,8 +43,17 @@ const { router, view } = createScreenHost({
   },
 });
 
+// A failed request (errorCode 400) has shown its toast already; screens attach no failure
+// continuation, so its rejection ends here instead of as an uncaught error.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof Error && event.reason.message === '网络错误') event.preventDefault();
+});
+
 const app = createApp({ render: () => h(AppHost, { held: view.held, currentId: view.currentId }) });
-installDirectives(app);
+app.config.errorHandler = (error) => {
+  if (!(error instanceof Error && error.message === '网络错误')) console.error(error);
+};
+installDirectives(app, { device: platform.device });
 app.mount('#appmain');
 
 platform.device.onReady(() => {

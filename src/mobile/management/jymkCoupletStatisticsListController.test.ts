@@ -90,6 +90,14 @@ describe('jymkCoupletStatisticsListController', () => {
     expect(list.params.list.map((r) => r.zyldbh)).toEqual(['5-0', '5-1']);
   });
 
+  it('loads one page 1 when the same tab is tapped twice before its total arrives', async () => {
+    const ctx = fakeContext({ state: { ...user, jymkCoupletStatisticsListCount: '0' }, replies: server({ 6: 2 }) });
+    const list = jymkCoupletStatisticsListController(ctx);
+    await Promise.all([list.doneReportList(), list.doneReportList()]);
+    expect(ctx.sentTo(PAGE).map((s) => s.record.currentpage)).toEqual([1]);
+    expect(list.params.list.map((r) => r.zyldbh)).toEqual(['6-0', '6-1']);
+  });
+
   it('hands the row\'s number to the detail whatever the tab, and goes back home', async () => {
     const ctx = fakeContext({ state: user, replies: server({ 5: 1 }) });
     const list = jymkCoupletStatisticsListController(ctx);
@@ -109,6 +117,13 @@ describe('jymkCoupletReportInformationPageController', () => {
     await flush();
     expect(ctx.sent.map((s) => s.record)).toEqual([{ paperno: 'LD5' }]);
     expect(page.params.detail).toEqual(detail);
+  });
+
+  it('leaves every row empty when the detail request fails', async () => {
+    const ctx = fakeContext({ state: { jymkCoupletInformationZyldbh: 'LD5' }, failing: [JY + 'getJingyingopInformation'] });
+    const page = jymkCoupletReportInformationPageController(ctx);
+    await flush();
+    expect(page.params.detail).toEqual({});
   });
 
   it('goes back to the list with a fresh total of status "4", and stays while it is out', async () => {

@@ -42,7 +42,9 @@ export function jymkCoupletStatisticsListController(ctx: ScreenContext) {
    * A tab restarts on its own total: paging against the total of "4" would leave
    * manifests of a larger tab out of reach, or ask a smaller tab for empty pages.
    */
+  let taps = 0;
   async function showTab(shzt: TabCode): Promise<void> {
+    const tap = ++taps;
     params.shzt = shzt;
     params.zyldbh = '';
     ctx.state.managementReportInformationList = [];
@@ -53,8 +55,8 @@ export function jymkCoupletStatisticsListController(ctx: ScreenContext) {
     } catch {
       return;
     }
-    // A later tab tap has taken over.
-    if (params.shzt !== shzt) return;
+    // A later tab tap (of this tab or another) has taken over.
+    if (tap !== taps) return;
     params.count = count as PagedListParams['count'];
     params.init = true;
     params.hasData = '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
 import { jymkReportInformationPageController } from './jymkReportInformationPageController';
-import { abnormalReasonCodes, containerText, locationLetters } from './completionRules';
+import { ABNORMAL_REASONS, abnormalReasonCodes, containerText, locationLetters } from './completionRules';
 import { passesThreeDecimalRule } from '../../shell/quantity';
 
 const JY = '/action/mobile/jingyingoptionController/';
@@ -52,6 +52,17 @@ describe('completion form entry', () => {
       wastename: '废矿物油', reason: '1', disposal: '再生利用', facilities: FACILITIES, ready: true,
     });
     expect(ctx.state.jingYingReportPlanwasteid).toBe('77');
+  });
+
+  it('leaves the field of a failed opening request empty and the completion unavailable', async () => {
+    const { ctx, screen } = form({ failing: [JY + 'getConfirmoutnum'] });
+    await flush();
+    expect(screen.params).toMatchObject({ confirmoutnum: undefined, centerid: 'CF01', wastename: '废矿物油', ready: false });
+    await screen.confirmReport();
+    await screen.abnormalReport();
+    expect(ctx.shown.map((s) => [s.kind, s.text])).toEqual([['toast', '加载失败。']]);
+    expect(screen.params.abnormalShow).toBe(false);
+    expect(ctx.sentTo(COMPLETE)).toEqual([]);
   });
 });
 
@@ -167,12 +178,14 @@ describe('completion guards', () => {
 });
 
 describe('storage facility choice', () => {
-  it('fills number, kind and letters, clears the letter on another facility and everything on "--请选择--"', async () => {
+  it('fills number, kind and letters, keeps the letter on the same facility, clears it on another and everything on "--请选择--"', async () => {
     const { screen } = form();
     await flush();
     screen.changeStorefacilityInfor(1);
     expect(screen.params).toMatchObject({ facilitynumber: 'CC-02', containertype: '桶', storageId: 12, locations: ['A', 'B', 'C', 'D'] });
     screen.changeStorageLocation('D');
+    screen.changeStorefacilityInfor(1);
+    expect(screen.params.storagelocationSelected).toBe('D');
     screen.changeStorefacilityInfor(0);
     expect(screen.params.locations).toEqual(['A', 'B', 'C']);
     expect(screen.params.storagelocationSelected).toBeUndefined();
@@ -258,6 +271,7 @@ describe('completion rules', () => {
   });
 
   it('joins ticked reasons in box order', () => {
+    expect(ABNORMAL_REASONS).toEqual(['数量差异过大', '废物种类不符', '包装损坏', '其他原因']);
     expect(abnormalReasonCodes([false, true, false, true])).toBe('1,3');
   });
 });

@@ -69,11 +69,15 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
 
   let arrived = 0;
   function opening(path: string, record: Record<string, unknown>, fill: (reply: unknown) => void): void {
-    void ctx.http.post(path, record).then((reply) => {
-      fill(reply);
-      arrived += 1;
-      params.ready = arrived === OPENING_REQUESTS;
-    });
+    void ctx.http.post(path, record).then(
+      (reply) => {
+        fill(reply);
+        arrived += 1;
+        params.ready = arrived === OPENING_REQUESTS;
+      },
+      // A failed request has had its toast; its field stays empty and the form is not ready.
+      () => {},
+    );
   }
 
   const byManifest = { zyldbh: params.zyldbh };
@@ -94,6 +98,8 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
   /** The facility choice; -1 ("--请选择--") clears it, so nothing unseen is sent. */
   function changeStorefacilityInfor(index: number): void {
     const facility = index >= 0 ? params.facilities[index] : undefined;
+    // The picker confirms an unchanged choice too: that is no change of facility.
+    if ((facility ? index : -1) === params.facilityIndex) return;
     params.facilityIndex = facility ? index : -1;
     params.facilityname = facility ? facility.facilityname : undefined;
     params.facilitynumber = facility ? facility.facilitynumber : NONE;

@@ -27,6 +27,13 @@ describe('managementController', () => {
     expect(Object.values(home.params.table)).toEqual(['', '', '', '', '']);
   });
 
+  it('leaves the counters empty when their request fails', async () => {
+    const ctx = fakeContext({ state: user, failing: [JY + 'getJingYingIndexInfo'] });
+    const home = managementController(ctx);
+    await flush();
+    expect(Object.values(home.params.table)).toEqual(['', '', '', '', '']);
+  });
+
   it.each([
     ['jymkReportBtn', 'getPaperfo', { userid: 'U3' }, 'jymkReportInformationCount', 'jymkReportList'],
     ['jymkCoupletStatisticsBtn', 'getPaperfoStatistics', { userid: 'U3', shzt: '4' }, 'jymkCoupletStatisticsListCount', 'jymkCoupletStatisticsList'],

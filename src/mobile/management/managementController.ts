@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
+import { notOpenedNotice } from '../../shell/notices';
 import { countBeforeList } from '../../shell/roleShared';
 import { dataOf } from '../../shell/replies';
 import type { CounterRecord } from '../../shell/sharedState';
@@ -19,12 +20,16 @@ export function managementController(ctx: ScreenContext) {
   ctx.state.managementFirstPageTableList = Object.fromEntries(COUNTERS.map((c) => [c.key, '']));
   const params = reactive<{ table: CounterRecord }>({ table: ctx.state.managementFirstPageTableList });
 
-  void ctx.http.post(JY.indexInfo, { userid: userid(ctx) }).then((reply) => {
-    const data = dataOf(reply);
-    if (!data) return;
-    const table = ctx.state.managementFirstPageTableList ?? {};
-    for (const { key } of COUNTERS) table[key] = data[key] ?? '';
-  });
+  void ctx.http.post(JY.indexInfo, { userid: userid(ctx) }).then(
+    (reply) => {
+      const data = dataOf(reply);
+      if (!data) return;
+      const table = ctx.state.managementFirstPageTableList ?? {};
+      for (const { key } of COUNTERS) table[key] = data[key] ?? '';
+    },
+    // A failed request has had its toast; the counters stay empty.
+    () => {},
+  );
 
   return {
     params,
@@ -32,6 +37,6 @@ export function managementController(ctx: ScreenContext) {
     jymkReportBtn: () =>
       countBeforeList(ctx, { action: JY.completionCount, keys: { userid: userid(ctx) }, field: 'jymkReportInformationCount' }, 'jymkReportList'),
     jymkCoupletStatisticsBtn: () => openStatisticsList(ctx),
-    jymkTransport: () => ctx.ui.message('移动端暂未开启该功能模块', { title: '功能模块', button: '确认' }),
+    jymkTransport: () => notOpenedNotice(ctx, 'mobile', 'module'),
   };
 }
