@@ -42,3 +42,13 @@ describe('role pieces', () => {
     expect(ctx.opened).toHaveLength(1);
   });
 });
+
+describe('a failed base-data request', () => {
+  it('leaves the rows empty and ends quietly', async () => {
+    const ctx = fakeContext({ failing: ['/action/mobile/Chanfeioption/getBaseInfo'] });
+    const page = unitInfoPage(ctx, { action: '/action/mobile/Chanfeioption/getBaseInfo', keys: () => ({}) });
+    await flush();
+    expect(page.params.info).toEqual({});
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+  });
+});

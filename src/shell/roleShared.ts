@@ -31,9 +31,13 @@ export interface UnitInfoOptions {
 /** UnitInfoPage: one base-data request on entry; its `data` record becomes the page's rows. */
 export function unitInfoPage(ctx: ScreenContext, options: UnitInfoOptions) {
   const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
-  void ctx.http.post(options.action, options.keys()).then((reply) => {
-    params.info = dataOf(reply) ?? {};
-  });
+  ctx.http.post(options.action, options.keys()).then(
+    (reply) => {
+      params.info = dataOf(reply) ?? {};
+    },
+    // A failed request has shown its toast; the rows stay empty.
+    () => {},
+  );
   return { params, viewProtocol: viewProtocol(ctx), logout: logoutAction(ctx), roleReturn: roleReturnAction(ctx) };
 }
 

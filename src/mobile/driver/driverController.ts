@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { isZero } from '../../shell/replies';
+import { notOpenedNotice } from '../../shell/notices';
 import { countBeforeList } from '../../shell/roleShared';
 import { PATHS } from './paths';
 import { driverAccount } from './position';
@@ -48,6 +49,6 @@ export function driverController(ctx: ScreenContext) {
     routeView,
     sceneReport: () =>
       countBeforeList(ctx, { action: PATHS.getUnitListOfDriverCount, keys: { userAccount: driverAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo'),
-    cumulativeJourney: () => ctx.ui.message('移动端暂未开启该功能模块'),
+    cumulativeJourney: () => notOpenedNotice(ctx, 'mobile'),
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocation, fakeMap } from '../../platform/fakes';
 import type { LocationFix } from '../../platform/types';
+import { stopSessionTimers } from '../../shell/sessionTimers';
 import { flush } from '../../shell/testing/fakeContext';
 import { mapInfoPageController } from './mapInfoPageController';
 import { PATHS } from './paths';
@@ -125,6 +126,20 @@ describe('the route map timer', () => {
     expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
   });
 
+  it('a tick awaiting its fix at the login screen sends nothing when the fix comes', async () => {
+    const { ctx } = routeMap();
+    await flush();
+    let arrive: () => void = () => {};
+    ctx.platform.location = { getPosition: () => new Promise((resolve) => (arrive = () => resolve(FIX))) };
+    await vi.advanceTimersByTimeAsync(10000);
+    stopSessionTimers(ctx);
+    ctx.state.UserParm = { username: 'other', password: 'y', userAccount: 'other' };
+    arrive();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.state.positionCoordsLatitude).toBe('');
+  });
+
   it('a failed fix sends nothing on that tick', async () => {
     const { ctx } = routeMap({}, { location: [new Error('no fix'), FIX] });
     await flush();
@@ -171,6 +186,19 @@ describe('endNavigation', () => {
     ctx.pendingMessages[0].close();
     await done;
     expect(ctx.opened.map((o) => o.name)).toEqual(['driver']);
+  });
+
+  it('the fix asked for by "结束导航" is not reported under the next login\'s account', async () => {
+    const { ctx, screen } = routeMap({}, { state: { timerStatus: 1 } });
+    await flush();
+    let arrive: () => void = () => {};
+    ctx.platform.location = { getPosition: () => new Promise((resolve) => (arrive = () => resolve(FIX))) };
+    await screen.endNavigation();
+    const reports = ctx.sentTo(PATHS.getTransferPoint).length;
+    ctx.state.UserParm = { username: 'other', password: 'y', userAccount: 'other' };
+    arrive();
+    await flush();
+    expect(ctx.sentTo(PATHS.getTransferPoint)).toHaveLength(reports);
   });
 
   it('stops no timer', async () => {

@@ -4,7 +4,7 @@ import { firstRow, isZero, sameCode } from '../../shell/replies';
 import { trackSessionTimer } from '../../shell/sessionTimers';
 import { PATHS } from './paths';
 import { drawPlanRoute } from './planRoute';
-import { REPORT_PERIOD_MS, clearPosition, driverAccount, sendPosition, takeFix } from './position';
+import { REPORT_PERIOD_MS, clearPosition, driverAccount, sameAccount, sendPosition, sessionTimerLive, takeFix } from './position';
 
 /** The planned-route map: draws the route, reports positions (once per login) and ends navigation. */
 export function mapInfoPageController(ctx: ScreenContext) {
@@ -30,8 +30,9 @@ export function mapInfoPageController(ctx: ScreenContext) {
     draw();
   }
 
-  async function reportTick(): Promise<void> {
-    if (await takeFix(ctx)) sendPosition(ctx, paperno());
+  /** One fix, reported when it arrives; nothing once `live` turned false (the login ended). */
+  async function reportTick(live: () => boolean): Promise<void> {
+    if (await takeFix(ctx, live)) sendPosition(ctx, paperno());
   }
 
   clearPosition(state);
@@ -49,7 +50,7 @@ export function mapInfoPageController(ctx: ScreenContext) {
       params.showEnd = true;
       if (!sameCode(state.timerStatus, 0)) return;
       state.overPoint = '0';
-      const handle = ctx.timers.setInterval(() => void reportTick(), REPORT_PERIOD_MS);
+      const handle: unknown = ctx.timers.setInterval(() => void reportTick(sessionTimerLive(ctx, handle)), REPORT_PERIOD_MS);
       state.int = handle;
       trackSessionTimer(ctx, handle);
       state.timerStatus = 1;
@@ -66,7 +67,7 @@ export function mapInfoPageController(ctx: ScreenContext) {
     if (!(await ctx.ui.question('关闭定位功能'))) return;
     state.overPoint = '1';
     // This fix goes out when it arrives, by then as an ordinary point.
-    void reportTick();
+    void reportTick(sameAccount(ctx));
     sendPosition(ctx, paperno());
     state.overPoint = '0';
     ctx.http.post(PATHS.changePaperAppStatus, { paperno: paperno(), driverId, status: 0 }).catch(() => undefined);

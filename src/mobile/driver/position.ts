@@ -34,17 +34,33 @@ export function clearPosition(state: SharedState): void {
   state.positionCoordsRadius = '';
 }
 
-/** Asks the location service for one position; true when a fix was stored. */
-export async function takeFix(ctx: ScreenContext): Promise<boolean> {
+/**
+ * Asks the location service for one position; true when a fix was stored. An answer that
+ * comes after `live` turned false (the login ended meanwhile) is dropped.
+ */
+export async function takeFix(ctx: ScreenContext, live: () => boolean = () => true): Promise<boolean> {
   try {
     const location = ctx.platform.location;
     if (!location) throw new Error('no location service');
-    storeFix(ctx.state, await location.getPosition());
+    const fix = await location.getPosition();
+    if (!live()) return false;
+    storeFix(ctx.state, fix);
     return true;
   } catch (error) {
-    storeFailedFix(ctx.state, error);
+    if (live()) storeFailedFix(ctx.state, error);
     return false;
   }
+}
+
+/** A position timer is live until it is stopped at the login screen (logout or a new login). */
+export function sessionTimerLive(ctx: ScreenContext, handle: unknown): () => boolean {
+  return () => ctx.state.sessionTimers.includes(handle);
+}
+
+/** For a one-off fix: live while the same account is logged in. */
+export function sameAccount(ctx: ScreenContext): () => boolean {
+  const account = driverAccount(ctx);
+  return () => driverAccount(ctx) === account;
 }
 
 /** Sends the position stored last, for a manifest, with the current point flag. The reply is not read. */

@@ -224,6 +224,28 @@ describe('the reporting tick', () => {
     expect(ctx.sentTo(PATHS.getTransferPoint)[0].record).toMatchObject({ paperno: 'LD9', userAccount: 'sj_demo' });
   });
 
+  it.each([
+    ['a fix', FIX],
+    ['a failure', Object.assign(new Error('late'), { coords: { latitude: 9 } })],
+  ])('a tick awaiting its fix at the login screen drops %s that comes after it', async (_what, answer) => {
+    const { ctx, screen } = navigation();
+    await flush();
+    await screen.startNavigation();
+    let arrive: () => void = () => {};
+    ctx.platform.location = {
+      getPosition: () => new Promise((resolve, reject) => (arrive = () => (answer instanceof Error ? reject(answer) : resolve(answer)))),
+    };
+    await vi.advanceTimersByTimeAsync(10000);
+    const sent = ctx.sent.length;
+    stopSessionTimers(ctx);
+    ctx.state.UserParm = { username: 'other', password: 'y', userAccount: 'other' };
+    ctx.state.gps = '{}';
+    arrive();
+    await flush();
+    expect(ctx.sent.length).toBe(sent);
+    expect([ctx.state.gps, ctx.state.positionCoordsLatitude]).toEqual(['{}', '']);
+  });
+
   it('stops at the login screen, so nothing goes out under the next account', async () => {
     const { ctx, screen } = navigation();
     await flush();

@@ -4,7 +4,7 @@ import { firstRow, isStatusSuccess, rowsOf, sameCode } from '../../shell/replies
 import { trackSessionTimer } from '../../shell/sessionTimers';
 import type { Row } from '../../shell/sharedState';
 import { PATHS } from './paths';
-import { REPORT_PERIOD_MS, clearPosition, driverAccount, navigationCount, sendPosition, takeFix } from './position';
+import { REPORT_PERIOD_MS, clearPosition, driverAccount, navigationCount, sendPosition, sessionTimerLive, takeFix } from './position';
 
 export interface NavigationListParams {
   list: Row[];
@@ -51,12 +51,14 @@ export function routeViewPaperInfoController(ctx: ScreenContext) {
   }
 
   async function tick(handle: unknown): Promise<void> {
+    // A tick still under way when the login ends goes no further.
+    const live = sessionTimerLive(ctx, handle);
     const before = await navigationCount(ctx);
-    if (!before) return;
+    if (!before || !live()) return;
     if (before.zero) return stopTimers(handle);
-    if (!(await takeFix(ctx))) return;
+    if (!(await takeFix(ctx, live))) return;
     const after = await navigationCount(ctx);
-    if (!after) return;
+    if (!after || !live()) return;
     if (after.zero) return stopTimers(handle);
     sendPosition(ctx, state.paperno);
   }

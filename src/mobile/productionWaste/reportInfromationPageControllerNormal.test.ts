@@ -71,6 +71,17 @@ describe('联单提交', () => {
     expect(ctx.sentTo(SUBMIT)).toEqual([]);
   });
 
+  it('with every check failing stacks five pop-ups at once, in the checks\' order', async () => {
+    const { ctx, screen } = await build();
+    fill(screen, '25.2.345', '', null);
+    ctx.holdMessages = true;
+    await screen.SubmissionZYJHBH();
+    expect(ctx.pendingMessages.map((m) => m.text)).toEqual([
+      '请填写转移日期', '预估移出量应为大于0的数字', '预估移出量限制三位小数', '预估移出量应少于当前剩余转移量', '请选择运输单位',
+    ]);
+    expect(ctx.sentTo(SUBMIT)).toEqual([]);
+  });
+
   it.each([
     ['1.2.34', ['预估移出量应为大于0的数字', '预估移出量限制三位小数']],
     ['12abc', ['预估移出量应为大于0的数字']],

@@ -69,6 +69,44 @@ describe('the statistics list', () => {
     expect(screen.params.count).toBe(4);
   });
 
+  it('a tab whose total fails leaves the list, its tab and its filter as they were', async () => {
+    const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 12 }, failing: [COUNT], replies: { [PAGE]: (r: Record<string, unknown>) => rows(String(r.shzt), r.currentpage) } });
+    const screen = statisticsReportListControllerNormal(ctx);
+    await screen.loadMore();
+    screen.params.zyldbh = 'LD';
+    await screen.DoneReport();
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(screen.params.shzt).toBe('0');
+    expect(screen.params.zyldbh).toBe('LD');
+    await screen.loadMore();
+    expect(ctx.sentTo(PAGE).map((s) => [s.record.shzt, s.record.currentpage])).toEqual([
+      ['0', 1],
+      ['0', 2],
+    ]);
+    expect(screen.params.list).toHaveLength(10);
+  });
+
+  it('a page loaded by scrolling while a tab total is out still belongs to the old tab', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const ctx = fakeContext({
+      state: { ...USER, reportStatisticsCount: 12 },
+      replies: { [COUNT]: () => new Promise((r) => (answer = r)), [PAGE]: (r: Record<string, unknown>) => rows(String(r.shzt), r.currentpage) },
+    });
+    const screen = statisticsReportListControllerNormal(ctx);
+    await screen.loadMore();
+    const tab = screen.WaitingTransport();
+    expect(screen.params.shzt).toBe('2');
+    await screen.loadMore();
+    answer(3);
+    await tab;
+    expect(ctx.sentTo(PAGE).map((s) => [s.record.shzt, s.record.currentpage])).toEqual([
+      ['0', 1],
+      ['0', 2],
+      ['2', 1],
+    ]);
+    expect(screen.params.list).toEqual(rows('2', 1).aaData);
+  });
+
   it('查询 keeps the tab and sends the typed number', async () => {
     const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 0 }, replies: { [COUNT]: 1, [PAGE]: rows('3', 1, 1) } });
     const screen = statisticsReportListControllerNormal(ctx);

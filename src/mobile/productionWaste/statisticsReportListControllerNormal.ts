@@ -30,18 +30,21 @@ export function statisticsReportListControllerNormal(ctx: ScreenContext) {
   let tabTurn = 0;
 
   // Each tab pages against its own total, so every manifest of a tab can be reached.
+  // The tab is drawn selected at once, but the list keeps paging its old tab until the
+  // total has come, and stays as it was when the total fails.
   async function openTab(code: string): Promise<void> {
     const turn = ++tabTurn;
-    shzt = code;
     list.params.shzt = code;
-    list.params.zyldbh = '';
     let count: Scalar | undefined;
     try {
       count = (await ctx.http.post(ACTIONS.getPaperfoStatistics, { userid: userid(), shzt: code })) as Scalar;
     } catch {
+      if (turn === tabTurn) list.params.shzt = shzt;
       return;
     }
     if (turn !== tabTurn) return;
+    shzt = code;
+    list.params.zyldbh = '';
     list.params.count = count;
     list.params.init = true;
     list.params.hasData = '';
