@@ -5,13 +5,10 @@ import { browserDeviceEvents, capacitorDeviceEvents, type BrowserDeviceOptions }
 import { browserKeyValue, capacitorKeyValue } from './keyValue';
 import { browserDialogs, capacitorDialogs } from './nativeDialogs';
 import { browserImagePicker, capacitorImagePicker } from './imagePicker';
-import { browserUploader, capacitorUploader } from './uploader';
 import { browserSqlStorage } from './sqlStorage';
-import { browserScanner, capacitorScanner } from './scanner';
-import { createLocationService } from './location';
 import { createMapDisplay } from './map';
 import { settings } from '../shell/settings';
-import type { Platform } from './types';
+import type { BarcodeScanner, LocationService, Platform, Uploader } from './types';
 
 export type * from './types';
 
@@ -30,15 +27,21 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const native = options.native ?? Capacitor.isNativePlatform();
   // One SQL implementation on both sides: sql.js in the web view (see sqlStorage.ts).
   const sql = typeof WebAssembly !== 'undefined' ? browserSqlStorage() : undefined;
-  // The driver's scanner, position source (simulated with ?simulateLocation=1) and maps.
-  const driver = {
-    scanner: native ? capacitorScanner() : browserScanner(),
-    location: createLocationService({ native, centre: settings.routeMapCentre }),
+  // The role modules' services load on first use, so they stay out of the first screen's script.
+  const services = {
+    // The browser opens its file chooser only within the user's tap: no loading in between.
+    imagePicker: native ? capacitorImagePicker : browserImagePicker(),
+    uploader: lazily<Uploader>(() => import('./uploader').then((m) => (native ? m.capacitorUploader : m.browserUploader))),
+    scanner: lazily<BarcodeScanner>(() => import('./scanner').then((m) => (native ? m.capacitorScanner() : m.browserScanner()))),
+    // The position source is simulated with ?simulateLocation=1.
+    location: lazily<LocationService>(() =>
+      import('./location').then((m) => m.createLocationService({ native, centre: settings.routeMapCentre })),
+    ),
+    // A map is drawn at once when its screen is built, so this one is not deferred.
     map: createMapDisplay({ accessKey: settings.mapAccessKey }),
   };
   if (native) {
-    return { kv: capacitorKeyValue(), credentials: capacitorCredentials(), sql, device: capacitorDeviceEvents(), dialogs: capacitorDialogs(),
-      imagePicker: capacitorImagePicker, uploader: capacitorUploader, ...driver };
+    return { kv: capacitorKeyValue(), credentials: capacitorCredentials(), sql, device: capacitorDeviceEvents(), dialogs: capacitorDialogs(), ...services };
   }
   return {
     kv: browserKeyValue(),
@@ -46,8 +49,19 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     sql,
     device: browserDeviceEvents(options.browserDevice),
     dialogs: browserDialogs(),
-    imagePicker: browserImagePicker(),
-    uploader: browserUploader,
-    ...driver,
+    ...services,
   };
+}
+
+type AsyncService = Record<string, (...args: never[]) => Promise<unknown>>;
+
+/** A service whose methods all answer with promises, loaded (once) by its first call. */
+export function lazily<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_target, key) {
+      return (...args: unknown[]) =>
+        (loaded ??= load()).then((service) => (service as unknown as AsyncService)[key as string](...(args as never[])));
+    },
+  });
 }
