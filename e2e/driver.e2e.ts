@@ -87,13 +87,17 @@ export async function dispatchOnSite(t: TestKit, zyldbh: string): Promise<void> 
   expectEqual([m.carId, m.escortId, m.driverId, m.shzt], [4, 3, 1, '1'], 'the dispatch assignment, and the manifest waits for loading');
 }
 
-/** Scans a manifest (the typing dialog), adds it to the navigation list and starts navigation. */
-export async function scanAndNavigate(t: TestKit, zyldbh: string): Promise<number> {
+/**
+ * Scans a manifest (the typing dialog stands in for the camera), waits for its detail to show
+ * `shown`, adds it to the navigation list and starts navigation; resolves with the start time.
+ */
+export async function scanAndNavigate(t: TestKit, zyldbh: string, shown = zyldbh): Promise<number> {
   await asDriver(t);
   await t.page.getByRole('button', { name: '扫码' }).click();
   await t.page.locator('.scan-dialog input[name=scanText]').fill(zyldbh);
   await t.page.locator('.scan-dialog').getByRole('button', { name: '确定' }).click();
   await t.waitForState('driverReportInformationPage');
+  await t.page.locator('.app-view:visible', { hasText: shown }).waitFor();
   await tap(t, '开启联单');
   await answer(t, '添加联单');
   await answer(t, '提交成功');
@@ -113,19 +117,7 @@ export default [
   test(
     'sj_demo scans a manifest, navigates with a report every ten seconds, sees the route and ends navigation',
     async (t) => {
-      await asDriver(t);
-
-      // Scan: the dialog takes the code's text.
-      await t.page.getByRole('button', { name: '扫码' }).click();
-      await t.page.locator('.scan-dialog input[name=scanText]').fill('LD2024000005');
-      await t.page.locator('.scan-dialog').getByRole('button', { name: '确定' }).click();
-      await t.waitForState('driverReportInformationPage');
-      await t.page.locator('.app-view:visible', { hasText: '废矿物油' }).waitFor();
-
-      await tap(t, '开启联单');
-      await answer(t, '添加联单');
-      await answer(t, '提交成功');
-      const started = await startNavigation(t, 'LD2024000005');
+      const started = await scanAndNavigate(t, 'LD2024000005', '废矿物油');
       expectEqual((await manifest(t, 'LD2024000005')).shzt, '3', 'status after the start');
 
       // Reports about every ten seconds, the first ten seconds after the start.
