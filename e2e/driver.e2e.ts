@@ -88,10 +88,10 @@ export async function dispatchOnSite(t: TestKit, zyldbh: string): Promise<void> 
 }
 
 /**
- * Scans a manifest (the typing dialog stands in for the camera), waits for its detail to show
- * `shown`, adds it to the navigation list and starts navigation; resolves with the start time.
+ * Scans a manifest (the typing dialog stands in for the camera), waits for its detail (the
+ * waste name `shown`), adds it to the navigation list and starts navigation; resolves with the start time.
  */
-export async function scanAndNavigate(t: TestKit, zyldbh: string, shown = zyldbh): Promise<number> {
+export async function scanAndNavigate(t: TestKit, zyldbh: string, shown: string): Promise<number> {
   await asDriver(t);
   await t.page.getByRole('button', { name: '扫码' }).click();
   await t.page.locator('.scan-dialog input[name=scanText]').fill(zyldbh);

@@ -23,7 +23,7 @@ export default [
       await loadManifest(t, zyldbh);
       expectEqual(await status(t, zyldbh), '2', 'loaded: 待运输');
 
-      await scanAndNavigate(t, zyldbh);
+      await scanAndNavigate(t, zyldbh, '废矿物油');
       expectEqual(await status(t, zyldbh), '3', 'navigating: 运输中');
       await endOnRouteMap(t, zyldbh);
       expectEqual(await status(t, zyldbh), '4', 'at the receiver: 进行中');
