@@ -51,11 +51,15 @@ export interface PickedImage {
   file: Blob;
   name: string;
   previewUrl: string;
+  /** Deletes the camera's file from the device; the preview stays drawable. */
+  discard?(): Promise<void>;
 }
 
 export interface ImagePicker {
   /** Several pictures at once from the camera or the gallery; empty when cancelled. */
   pick(source: 'camera' | 'gallery'): Promise<PickedImage[]>;
+  /** One photo from the camera at a JPEG quality of 1 to 100; null when cancelled. */
+  capture(quality: number): Promise<PickedImage | null>;
 }
 
 export interface UploadProgress {
