@@ -302,7 +302,7 @@ export function fakeLocation(fixes: (LocationFix | Error)[] = [{ latitude: 31.82
 export type FakeMapCall =
   | { op: 'centerAndZoom'; point: MapPoint; zoom: number }
   | { op: 'enableScrollWheelZoom' }
-  | { op: 'addMarker'; point: MapPoint; options: MarkerOptions }
+  | { op: 'addMarker'; point: MapPoint; options?: MarkerOptions }
   | { op: 'addPolyline'; points: MapPoint[]; options: PolylineOptions }
   | { op: 'clear' };
 

@@ -99,10 +99,19 @@ export interface MapPoint {
   lat: number;
 }
 
+export interface PixelOffset {
+  x: number;
+  y: number;
+}
+
 export interface MarkerOptions {
   icon: string;
   width: number;
   height: number;
+  /** The picture's anchor from its top left (the map service's icon offset); else it stands on its bottom centre. */
+  offset?: PixelOffset;
+  /** Shifts the picture inside its box, for a sprite (the map service's image offset). */
+  imageOffset?: PixelOffset;
 }
 
 export interface PolylineOptions {
@@ -116,7 +125,8 @@ export interface PolylineOptions {
 export interface MapView {
   centerAndZoom(point: MapPoint, zoom: number): void;
   enableScrollWheelZoom(): void;
-  addMarker(point: MapPoint, options: MarkerOptions): void;
+  /** A marker with a picture, or without options the map's own default marker. */
+  addMarker(point: MapPoint, options?: MarkerOptions): void;
   addPolyline(points: MapPoint[], options: PolylineOptions): void;
   clear(): void;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeCapture, fakeImagePicker, fakeLocation, heldUploader } from '../platform/fakes';
+import { fakeCapture, fakeDialogs, fakeImagePicker, fakeLocation, heldUploader } from '../platform/fakes';
 import type { PickedImage } from '../platform/types';
 import { createStepPhotos, storedName } from './stepPhotos';
 import { fakeContext, flush } from './testing/fakeContext';
@@ -10,14 +10,15 @@ const stored = (name: string) => ({ status: 200, body: { fileName: name, filePat
 function build(shots: (PickedImage | null | Error)[] = [], options: { record?: unknown; location?: ReturnType<typeof fakeLocation> } = {}) {
   const held = heldUploader();
   const picker = fakeImagePicker([], shots);
+  const dialogs = fakeDialogs();
   const ctx = fakeContext({
     state: { path: 'http://cam.example/RW' },
     replies: { '/action/mobile/photo/insertphoto': options.record ?? { statusCode: 200 } },
-    platform: { imagePicker: picker, uploader: held.uploader, location: options.location ?? fakeLocation([FIX]) },
+    platform: { imagePicker: picker, uploader: held.uploader, location: options.location ?? fakeLocation([FIX]), dialogs },
   });
   const photos = createStepPhotos(ctx, { appflag: '2', zyldbh: () => 'LD1' });
   const records = () => ctx.sentTo('/action/mobile/photo/insertphoto');
-  return { ctx, photos, picker, uploads: held.calls, records };
+  return { ctx, photos, picker, dialogs, uploads: held.calls, records };
 }
 
 /** Takes one photo and answers its upload. */
@@ -167,6 +168,27 @@ describe('the three slots', () => {
     b.uploads[0].answer(stored('n1'));
     await done;
     expect(b.photos.view.names).toEqual(['n1']);
+  });
+});
+
+describe('ensureThree', () => {
+  it('with two photos warns, then opens the camera for the free slot', async () => {
+    const b = build([fakeCapture(), fakeCapture(), fakeCapture()]);
+    for (const name of ['n1', 'n2']) await takeOne(b, name);
+    expect(await b.photos.ensureThree('必须上传三张图片')).toBe(false);
+    expect(b.dialogs.calls).toEqual([{ kind: 'confirm', args: ['警告', '必须上传三张图片', ['确定']] }]);
+    await flush();
+    expect(b.picker.captures).toHaveLength(3);
+    b.uploads[2].answer(stored('n3'));
+    await flush();
+    expect(b.records().at(-1)?.record.filetype).toBe('3');
+  });
+
+  it('with three photos lets the step go', async () => {
+    const b = build([fakeCapture(), fakeCapture(), fakeCapture()]);
+    for (const name of ['n1', 'n2', 'n3']) await takeOne(b, name);
+    expect(await b.photos.ensureThree('必须上传三张图片')).toBe(true);
+    expect(b.dialogs.calls).toEqual([]);
   });
 });
 

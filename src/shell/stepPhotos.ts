@@ -62,7 +62,6 @@ export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) 
 
   const canCapture = () => view.slots.some((slot) => slot.status === 'free');
   const hasThree = () => view.names.length === STEP_PHOTO_KINDS.length;
-  const busy = () => view.slots.some((slot) => slot.status === 'sending');
 
   async function upload(image: PickedImage): Promise<string | null> {
     const uploader = ctx.platform.uploader;
@@ -167,13 +166,28 @@ export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) 
     if (view.slots[index]?.status === 'failed') await send(index);
   }
 
+  /** Unless three photos count: the warning (title "警告", one button), then the camera for a free slot. */
+  async function ensureThree(warning: string): Promise<boolean> {
+    if (hasThree()) return true;
+    if (ctx.platform.dialogs) await ctx.platform.dialogs.confirm('警告', warning, ['确定']);
+    else await ctx.ui.message(warning, { title: '警告' });
+    void takeImages();
+    return false;
+  }
+
   /** The screen is left: its thumbnails go. */
   function dispose(): void {
     for (const image of images.values()) URL.revokeObjectURL(image.previewUrl);
     images.clear();
   }
 
-  return { view, canCapture, hasThree, busy, takeImages, deleteImg, retry, dispose };
+  return { view, canCapture, hasThree, takeImages, deleteImg, retry, ensureThree, dispose };
 }
 
 export type StepPhotos = ReturnType<typeof createStepPhotos>;
+
+/** The photo operations a step screen offers its page. */
+export function photoOperations(photos: StepPhotos) {
+  const { takeImages, canCapture, deleteImg, retry, dispose } = photos;
+  return { takeImages, canCapture, deleteImg, retry, dispose };
+}
