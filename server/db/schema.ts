@@ -196,4 +196,48 @@ export const SCHEMA: string[] = [
      containertype TEXT NOT NULL,
      storagelocation TEXT NOT NULL
    )`,
+
+  // ---- general manifest screens: step log, recorded tracks, step photos --------------------
+  // The six steps of a manifest on the general screens ("0" filled in, "1" vehicle arrived,
+  // "2" loaded, "3" transport started, "4" transport ended, "5" completed), one row per step
+  // done: when (sjc, "yyyy-MM-dd hh:mm:ss" as the screens show it), by which unit and user, the
+  // position the write carried and its further keys as sent (detail, JSON).
+  `CREATE TABLE IF NOT EXISTS manifest_steps (
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     sjc TEXT NOT NULL,
+     qybh TEXT NOT NULL REFERENCES units(qybh),
+     userAccount TEXT,
+     gps TEXT,
+     detail TEXT,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (zyldbh, appflag)
+   )`,
+  // One upload of the transport unit's GPS recorder, its coordsParam text kept as sent.
+  `CREATE TABLE IF NOT EXISTS track_uploads (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     coordsParam TEXT NOT NULL,
+     userAccount TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+  // Every file the camera upload stored, under the name it made (manifest number and a random id).
+  `CREATE TABLE IF NOT EXISTS camera_files (
+     fileName TEXT PRIMARY KEY,
+     userid TEXT NOT NULL REFERENCES users(userid),
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     fileSize INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  // A step photo's record: filetype "1" vehicle front, "2" before sealing, "3" sealed.
+  `CREATE TABLE IF NOT EXISTS step_photos (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     filetype TEXT NOT NULL,
+     filename TEXT NOT NULL REFERENCES camera_files(fileName),
+     gps TEXT,
+     userid TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
 ];

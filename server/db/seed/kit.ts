@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { hashPassword } from '../../auth.ts';
 import { SHZT, type Shzt } from '../codes.ts';
 import { dayFromToday, ymd } from '../dates.ts';
+import { manifestUnits, recordStep, STEP, STEP_DONE_BY, type Step, type StepRole } from '../steps.ts';
 
 // What every seed section uses: the section shape, bulk inserts, demo accounts and the one
 // builder of demo manifests, so a section states what a manifest is and the builder fills in
@@ -157,4 +158,21 @@ export function insertManifests(ctx: SeedContext, manifests: DemoManifest[]): vo
   insertAll(db, 'manifest_photos', photos);
   insertAll(db, 'position_reports', points);
   insertAll(db, 'driver_navigation', navigation);
+}
+
+/**
+ * A manifest's step log on the general screens from step 0 up to `last`, one step an hour,
+ * the last one `hoursAgo` before the seed time; each step done by the unit whose role it is.
+ */
+export function insertStepLog(ctx: SeedContext, zyldbh: string, last: number, hoursAgo = 1): void {
+  const m = manifestUnits(ctx.db, zyldbh);
+  if (!m) throw new Error(`seed: no manifest ${zyldbh} for its step log`);
+  const unitOf: Record<StepRole, string> = { csdw: m.cfqybh, ysdw: m.ysqybh, jydw: m.jyqybh };
+  const account = ctx.db.prepare('SELECT MIN(userAccount) AS userAccount FROM users WHERE qybh = ?');
+  for (let step = 0; step <= last; step++) {
+    const appflag = String(step) as Step;
+    const qybh = appflag === STEP.filledIn ? m.cfqybh : unitOf[STEP_DONE_BY[appflag]];
+    const { userAccount } = account.get(qybh) as { userAccount: string | null };
+    recordStep(ctx.db, { zyldbh, appflag, qybh, userAccount, at: ctx.now - (hoursAgo + last - step) * HOUR });
+  }
 }
