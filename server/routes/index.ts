@@ -7,6 +7,7 @@ import { register as filezilla } from './filezilla.ts';
 import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
 import { register as driverRole } from './driverRole.ts';
 import { register as jingyingoptionController } from './jingyingoptionController.ts';
+import { register as administration } from './administration.ts';
 import { register as steps } from './steps.ts';
 import { register as coords } from './coords.ts';
 import { register as photo } from './photo.ts';
@@ -14,7 +15,10 @@ import { register as upload } from './upload.ts';
 
 // One route file per server module word (steps.ts: the general screens' step writes of three
 // module words); add a module here with one line.
-const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, steps, coords, photo, upload];
+const modules = [
+  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration,
+  steps, coords, photo, upload,
+];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
