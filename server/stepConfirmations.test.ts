@@ -6,7 +6,17 @@ import { SEED } from './db/index.ts';
 import { recordedTrack } from './db/seed/stepConfirmations.ts';
 import { JPEG_BYTES, standIn, type Actor, type FormRecord, type StandIn } from './testKit.ts';
 
-const { accounts, steps: S, units } = SEED;
+const { accounts, units, tracks } = SEED;
+const M = SEED.general.manifests;
+/** The manifests waiting for each step, by the step to take. */
+const S = {
+  toArrive: M.filled,
+  toLoad: M.vehicleArrived,
+  toStart: M.loaded,
+  toEnd: M.transportStarted,
+  toComplete: M.transportEnded,
+  ofSecondCarrier: M.ofAnotherCarrier,
+};
 let kit: StandIn;
 let dataDir: string;
 let ys: Actor;
@@ -22,7 +32,7 @@ function transportStep(actor: Actor, zyldbh: string, appflag: string, over: Form
   });
 }
 
-const stepsOf = (zyldbh: string) => kit.rows<{ appflag: string; qybh: string; gps: string }>('SELECT appflag, qybh, gps FROM manifest_steps WHERE zyldbh = ? ORDER BY CAST(appflag AS INTEGER)', zyldbh);
+const stepsOf = (zyldbh: string) => kit.rows<{ appflag: string; qybh: string; gps: string }>('SELECT appflag, qybh, gps FROM manifest_steps WHERE zyldbh = ? ORDER BY id', zyldbh);
 const statusOf = (zyldbh: string) => kit.rows<{ shzt: string }>('SELECT shzt FROM manifests WHERE zyldbh = ?', zyldbh)[0].shzt;
 
 beforeAll(async () => {
@@ -51,7 +61,7 @@ describe('the transport unit\'s steps', () => {
   it.each([
     ['a step out of order', S.toArrive, '3', '该联单当前不能确认这一环节'],
     ['a step taken twice', S.toStart, '1', '该联单当前不能确认这一环节'],
-    ['another transport unit\'s manifest', S.ofSecondCarrier, '4', '本单位不能确认该联单的这一环节'],
+    ['another transport unit\'s manifest', S.ofSecondCarrier, '1', '本单位不能确认该联单的这一环节'],
     ['a producer\'s step', S.toLoad, '2', '本单位不能确认该联单的这一环节'],
     ['an unknown manifest', 'LD0000000000', '1', '本单位不能确认该联单的这一环节'],
   ])('refuses %s and changes nothing', async (_what, zyldbh, appflag, message) => {
@@ -66,7 +76,7 @@ describe('the transport unit\'s steps', () => {
     ['another user\'s account', { username: accounts.producer }],
   ])('refuses a write that names %s', async (_what, over) => {
     expect((await transportStep(ys, S.toArrive, '1', over)).status).toBe(403);
-    expect(stepsOf(S.toArrive)).toHaveLength(1);
+    expect(stepsOf(S.toArrive).map((s) => s.appflag)).toEqual(['0']);
   });
 
   it('refuses a write without a session', async () => {
@@ -111,16 +121,16 @@ describe('the recorded track', () => {
   });
 
   it('gives the seeded track of a completed manifest and nothing to a unit without a part in it', async () => {
-    expect((await ys.post('coords/queryWZ', { zyldbh: S.completedWithTrack })).json().aaData).toEqual(recordedTrack());
-    const other = await kit.actAs(accounts.producer);
-    expect((await other.post('coords/queryWZ', { zyldbh: S.completedWithTrack })).json().aaData).toEqual([]);
+    expect((await ys.post('coords/queryWZ', { zyldbh: tracks.withTrack })).json().aaData).toEqual(recordedTrack());
+    const other = await kit.actAs(accounts.gatheringPoint);
+    expect((await other.post('coords/queryWZ', { zyldbh: tracks.withTrack })).json().aaData).toEqual([]);
   });
 });
 
 describe('step photos', () => {
   let cf: Actor;
   beforeEach(async () => {
-    cf = await kit.actAs(accounts.allRoles);
+    cf = await kit.actAs(accounts.producer);
   });
 
   const camera = (actor: Actor, zyldbh: string, over: { bytes?: Buffer; field?: string; type?: string } = {}) =>
@@ -169,14 +179,14 @@ describe('step photos', () => {
   });
 
   it('takes the loading only with a photo of each kind', async () => {
-    const loading = { qybh: units.allRolesUnit, zyldbh: S.toLoad, gps: '', username: accounts.allRoles, appflag: '2' };
+    const loading = { qybh: units.producer, zyldbh: S.toLoad, gps: '', username: accounts.producer, appflag: '2' };
     await photo(cf, S.toLoad, '2', '1');
     await photo(cf, S.toLoad, '2', '1');
     await photo(cf, S.toLoad, '2', '2');
     expect((await cf.post('Chanfeioption/insertchanfei', loading)).json().message).toBe('须先上传三张照片');
     await photo(cf, S.toLoad, '2', '3');
     expect((await cf.post('Chanfeioption/insertchanfei', loading)).json()).toEqual({ statusCode: 200, success: true });
-    expect(stepsOf(S.toLoad).at(-1)).toMatchObject({ appflag: '2', qybh: units.allRolesUnit });
+    expect(stepsOf(S.toLoad).at(-1)).toMatchObject({ appflag: '2', qybh: units.producer });
     expect(statusOf(S.toLoad)).toBe('2');
   });
 });

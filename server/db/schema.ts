@@ -243,22 +243,54 @@ export const SCHEMA: string[] = [
      useStatus TEXT NOT NULL
    )`,
 
-  // ---- general manifest screens: step log, recorded tracks, step photos --------------------
-  // The six steps of a manifest on the general screens ("0" filled in, "1" vehicle arrived,
-  // "2" loaded, "3" transport started, "4" transport ended, "5" completed), one row per step
-  // done: when (sjc, "yyyy-MM-dd hh:mm:ss" as the screens show it), by which unit and user, the
-  // position the write carried and its further keys as sent (detail, JSON).
+  // ---- general manifest screens ------------------------------------------------------
+  // A manifest's step log: every step done (appflag "0" filled … "5" completed, the STEP codes),
+  // by which unit and account, at sjc ("yyyy-MM-dd hh:mm:ss", shown as delivered). The latest
+  // row (highest id) is the manifest's last step.
   `CREATE TABLE IF NOT EXISTS manifest_steps (
+     id INTEGER PRIMARY KEY,
      zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
      appflag TEXT NOT NULL,
      sjc TEXT NOT NULL,
      qybh TEXT NOT NULL REFERENCES units(qybh),
      userAccount TEXT,
-     gps TEXT,
-     detail TEXT,
      created_at INTEGER NOT NULL,
-     PRIMARY KEY (zyldbh, appflag)
+     -- What a step write carried beyond who and when: its position and its further keys (JSON).
+     gps TEXT,
+     detail TEXT
    )`,
+  // Dictionaries by codekind: "151" packaging types, "23" physical forms, "52" hazard
+  // properties, "144" utilisation or disposal methods.
+  `CREATE TABLE IF NOT EXISTS codes (
+     codekind TEXT NOT NULL,
+     value TEXT NOT NULL,
+     name TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (codekind, value)
+   )`,
+  // What the registration form needs of a plan's waste line beyond plan_wastes: the unit of
+  // measure ycldw ("C" drums, anything else tonnes), the physical form as a code of kind "23"
+  // and the hazard properties as names of kind "52" ("T,I"). A line without a row counts in
+  // tonnes, its form read from plan_wastes.physical.
+  `CREATE TABLE IF NOT EXISTS plan_line_forms (
+     planwasteid INTEGER PRIMARY KEY REFERENCES plan_wastes(id),
+     ycldw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT
+   )`,
+  // A manifest registered on the general screens: its packaging (codes of kind "151", joined
+  // with ","), package count, unit of measure, form and hazard properties, and the registering account.
+  `CREATE TABLE IF NOT EXISTS manifest_packaging (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     bzfs TEXT NOT NULL,
+     rqsl TEXT NOT NULL,
+     zydw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT,
+     ycjbr TEXT
+   )`,
+
+  // ---- general manifest screens: recorded tracks and step photos --------------------------
   // One upload of the transport unit's GPS recorder, its coordsParam text kept as sent.
   `CREATE TABLE IF NOT EXISTS track_uploads (
      id INTEGER PRIMARY KEY,

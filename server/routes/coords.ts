@@ -1,4 +1,5 @@
-import { lastStep, manifestUnits, roleOn, STEP } from '../db/steps.ts';
+import { STEP } from '../db/codes.ts';
+import { relatedManifest } from '../db/generalManifests.ts';
 import { actions, FAILED, field, listReply, loggedIn, OK, type RegisterRoutes } from './helpers.ts';
 
 // Module "coords": the transport unit's GPS track recorder (ticks per upload, uploads) and the
@@ -39,8 +40,8 @@ export const register: RegisterRoutes = (app, { db }) => {
   act('insertCoords', loggedIn, (user, f) => {
     const zyldbh = field(f, 'zyldbh');
     const coordsParam = field(f, 'coordsParam');
-    const m = manifestUnits(db, zyldbh);
-    if (!m || m.ysqybh !== user.qybh || !RECORDING_STEPS.has(lastStep(db, zyldbh) ?? '') || !isTrack(coordsParam)) return FAILED;
+    const m = relatedManifest(db, user.qybh, zyldbh);
+    if (!m || m.role !== 'ysdw' || !RECORDING_STEPS.has(m.lastStep ?? '') || !isTrack(coordsParam)) return FAILED;
     if (coordsParam.trim() !== '') {
       db.prepare('INSERT INTO track_uploads (zyldbh, coordsParam, userAccount, created_at) VALUES (?, ?, ?, ?)').run(
         zyldbh, coordsParam, user.userAccount, Date.now(),
@@ -52,8 +53,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   // Any unit on the manifest may watch its track; for anyone else it has none.
   act('queryWZ', loggedIn, (user, f) => {
     const zyldbh = field(f, 'zyldbh');
-    const m = manifestUnits(db, zyldbh);
-    if (!m || !roleOn(m, user.qybh)) return listReply([]);
+    if (!relatedManifest(db, user.qybh, zyldbh)) return listReply([]);
     const rows = db.prepare('SELECT coordsParam FROM track_uploads WHERE zyldbh = ? ORDER BY id').all(zyldbh) as { coordsParam: string }[];
     return listReply(rows.map((r) => r.coordsParam));
   });

@@ -8,6 +8,8 @@ import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
 import { register as driverRole } from './driverRole.ts';
 import { register as jingyingoptionController } from './jingyingoptionController.ts';
 import { register as administration } from './administration.ts';
+import { register as index } from './indexModule.ts';
+import { register as singleManage } from './singleManage.ts';
 import { register as steps } from './steps.ts';
 import { register as coords } from './coords.ts';
 import { register as photo } from './photo.ts';
@@ -16,7 +18,7 @@ import { register as upload } from './upload.ts';
 // One route file per server module word (steps.ts: the general screens' step writes of three
 // module words); add a module here with one line.
 const modules = [
-  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration,
+  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage,
   steps, coords, photo, upload,
 ];
 

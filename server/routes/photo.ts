@@ -1,4 +1,5 @@
-import { lastStep, manifestUnits, roleOn, STEP, STEP_DONE_BY } from '../db/steps.ts';
+import { STEP } from '../db/codes.ts';
+import { nextStepRole, relatedManifest } from '../db/generalManifests.ts';
 import { actions, field, loggedIn, OK, type RegisterRoutes } from './helpers.ts';
 
 // Module "photo": records a step photo against its manifest. Only a file this server stored
@@ -17,9 +18,10 @@ export const register: RegisterRoutes = (app, { db }) => {
     const filename = field(f, 'filename');
     const filetype = field(f, 'filetype');
     if (!PHOTO_STEPS.has(appflag) || !KINDS.has(filetype)) return refused;
-    const m = manifestUnits(db, zyldbh);
-    const step = appflag as '2' | '5';
-    if (!m || roleOn(m, user.qybh) !== STEP_DONE_BY[step] || lastStep(db, zyldbh) !== String(Number(step) - 1)) return refused;
+    // The unit whose turn the photo step is, while it is still to be taken.
+    const before = String(Number(appflag) - 1);
+    const m = relatedManifest(db, user.qybh, zyldbh);
+    if (!m || m.lastStep !== before || m.role !== nextStepRole(before)) return refused;
     const file = db.prepare('SELECT 1 FROM camera_files WHERE fileName = ? AND userid = ? AND zyldbh = ?').get(filename, user.userid, zyldbh);
     if (!file) return refused;
     if (!db.prepare('SELECT 1 FROM step_photos WHERE filename = ?').get(filename)) {

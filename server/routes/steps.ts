@@ -1,8 +1,9 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
-import { lastStep, manifestUnits, recordStep, roleOn, STEP, STEP_DONE_BY, type ManifestUnits, type Step } from '../db/steps.ts';
+import { STEP, type Step } from '../db/codes.ts';
+import { nextStepRole, recordStep, relatedManifest, type RelatedManifest } from '../db/generalManifests.ts';
 import { permitExpired } from '../db/units.ts';
-import { actions, field, ForbiddenError, loggedIn, SHZT, today, type Form, type RegisterRoutes } from './helpers.ts';
+import { actions, field, ForbiddenError, sending, SHZT, type Form, type RegisterRoutes } from './helpers.ts';
 
 // The step writes of the general manifest screens, which three module words share: the
 // transport unit's arrival, start and end of transport ("TransportDWdaiqueren/optiontable"),
@@ -25,19 +26,19 @@ const DONE = { statusCode: 200, success: true };
 /** The gps text kept with a step: as sent, within reason. */
 const gpsOf = (f: Form) => field(f, 'gps').slice(0, 2000);
 
-type Taken<S extends string> = { m: ManifestUnits; step: S } | { refusal: string };
+type Taken<S extends Step> = { m: RelatedManifest; step: S } | { refusal: string };
 
 /**
- * The manifest and step of a write, provided the write names the session's own unit (under
- * `unitKey`) and user (else a 403), the step is one of `steps`, the user's unit does it, and
- * the step before it is the last one done.
+ * The manifest and step of a write, provided the write names the session's own user (else a
+ * 403), the step is one of `steps`, the user's unit is the one whose turn it is, and the step
+ * before it is the last one done.
  */
-function stepToTake<S extends Exclude<Step, '0'>>(db: Db, user: SessionUser, f: Form, unitKey: string, steps: readonly S[]): Taken<S> {
-  if (field(f, unitKey) !== user.qybh || field(f, 'username') !== user.userAccount) throw new ForbiddenError();
+function stepToTake<S extends Step>(db: Db, user: SessionUser, f: Form, steps: readonly S[]): Taken<S> {
+  if (field(f, 'username') !== user.userAccount) throw new ForbiddenError();
   const step = steps.find((s) => s === field(f, 'appflag'));
-  const m = manifestUnits(db, field(f, 'zyldbh'));
-  if (!step || !m || roleOn(m, user.qybh) !== STEP_DONE_BY[step]) return { refusal: STEP_TEXTS.notYours };
-  if (lastStep(db, m.zyldbh) !== String(Number(step) - 1)) return { refusal: STEP_TEXTS.outOfOrder };
+  const m = relatedManifest(db, user.qybh, field(f, 'zyldbh'));
+  if (!step || !m || m.role !== nextStepRole(String(Number(step) - 1))) return { refusal: STEP_TEXTS.notYours };
+  if (m.lastStep !== String(Number(step) - 1) || m.shzt === SHZT.closedAbnormal) return { refusal: STEP_TEXTS.outOfOrder };
   return { m, step };
 }
 
@@ -56,24 +57,26 @@ const DECIMAL_UP_TO_THREE = /^\d+(\.\d{1,3})?$/;
 const DISCREPANCIES = /^(3|[0124](,[0124])*)$/;
 
 export const register: RegisterRoutes = (app, { db }) => {
-  actions(app, 'TransportDWdaiqueren')('optiontable', loggedIn, (user, f) => {
-    const taken = stepToTake(db, user, f, 'dwbm', [STEP.vehicleArrived, STEP.transportStarted, STEP.transportEnded]);
+  const by = (user: SessionUser) => ({ qybh: user.qybh, userAccount: user.userAccount });
+
+  actions(app, 'TransportDWdaiqueren')('optiontable', sending('qybh', 'dwbm'), (user, f) => {
+    const taken = stepToTake(db, user, f, [STEP.vehicleArrived, STEP.transportStarted, STEP.transportEnded]);
     if ('refusal' in taken) return refused(taken.refusal);
     const detail = { confirmsl: field(f, 'confirmsl'), confirmdw: field(f, 'confirmdw'), confirmuser: field(f, 'confirmuser'), jbr: field(f, 'jbr') };
-    recordStep(db, { zyldbh: taken.m.zyldbh, appflag: taken.step, qybh: user.qybh, userAccount: user.userAccount, gps: gpsOf(f), detail, at: Date.now() });
+    recordStep(db, taken.m.zyldbh, taken.step, by(user), Date.now(), { gps: gpsOf(f), detail });
     return DONE;
   });
 
-  actions(app, 'Chanfeioption')('insertchanfei', loggedIn, (user, f) => {
-    const taken = stepToTake(db, user, f, 'qybh', [STEP.loaded]);
+  actions(app, 'Chanfeioption')('insertchanfei', sending('qybh'), (user, f) => {
+    const taken = stepToTake(db, user, f, [STEP.loaded]);
     if ('refusal' in taken) return refused(taken.refusal);
     if (!hasThreePhotos(db, taken.m.zyldbh, STEP.loaded, user.qybh)) return refused(STEP_TEXTS.photos);
-    recordStep(db, { zyldbh: taken.m.zyldbh, appflag: STEP.loaded, qybh: user.qybh, userAccount: user.userAccount, gps: gpsOf(f), at: Date.now() });
+    recordStep(db, taken.m.zyldbh, STEP.loaded, by(user), Date.now(), { gps: gpsOf(f) });
     return DONE;
   });
 
-  actions(app, 'JingyingoptionController')('optiontable', loggedIn, (user, f) => {
-    const taken = stepToTake(db, user, f, 'dwbm', [STEP.completed]);
+  actions(app, 'JingyingoptionController')('optiontable', sending('qybh', 'dwbm'), (user, f) => {
+    const taken = stepToTake(db, user, f, [STEP.completed]);
     if ('refusal' in taken) return refused(taken.refusal);
     const { m } = taken;
     if (permitExpired(db, user.qybh)) return { statusCode: -200, success: false };
@@ -88,13 +91,13 @@ export const register: RegisterRoutes = (app, { db }) => {
     const keys = ['confirmsl', 'confirmdw', 'confirmuser', 'jbr', 'sfczzdcy', 'fwczfse', 'jszclyj', 'jsr', 'jsrq', 'bz', 'jsl', 'wymd'];
     const detail = Object.fromEntries(keys.map((k) => [k, field(f, k)]));
     db.transaction(() => {
-      recordStep(db, { zyldbh: m.zyldbh, appflag: STEP.completed, qybh: user.qybh, userAccount: user.userAccount, gps: gpsOf(f), detail, at: Date.now() });
-      db.prepare('UPDATE manifests SET shzt = ?, receivednum = ?, accopinions = ?, differences = ?, wcsj = ? WHERE zyldbh = ?').run(
+      recordStep(db, m.zyldbh, STEP.completed, by(user), Date.now(), { gps: gpsOf(f), detail });
+      // A rejected load is closed as abnormal; the step log still ends with the completion.
+      db.prepare('UPDATE manifests SET shzt = ?, receivednum = ?, accopinions = ?, differences = ? WHERE zyldbh = ?').run(
         decision === '0' ? SHZT.completed : SHZT.closedAbnormal,
         quantity,
         decision === '0' ? '接收' : '不接收',
         discrepancies === '3' ? '否' : '是',
-        today(),
         m.zyldbh,
       );
     })();

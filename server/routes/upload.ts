@@ -1,15 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { lastStep, manifestUnits, roleOn, STEP, type StepRole } from '../db/steps.ts';
+import { STEP } from '../db/codes.ts';
+import { nextStepRole, relatedManifest } from '../db/generalManifests.ts';
 import { actions, loggedIn, type RegisterRoutes } from './helpers.ts';
 
 // Module "upload": the camera upload of the step photos. The file is stored under a name this
 // server makes (the manifest number and a random id), never the phone's, and only when its bytes
 // are an image; the reply names it, and only that name can be recorded as a step photo.
 
-/** The photo step each role is waiting to take, by the last step done. */
-const PHOTO_STEP_AFTER: Partial<Record<StepRole, string>> = { csdw: STEP.vehicleArrived, jydw: STEP.transportEnded };
+/** The last steps after which a photo step follows. */
+const BEFORE_PHOTO_STEP = new Set<string>([STEP.vehicleArrived, STEP.transportEnded]);
 
 /** The image kind of a file by its first bytes (JPEG, PNG, WebP), or null. */
 export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
@@ -22,10 +23,8 @@ export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
 export const register: RegisterRoutes = (app, { db, settings }) => {
   actions(app, 'upload')('uploadPic', loggedIn, async (user, _f, request, reply) => {
     const zyldbh = String((request.query as Record<string, unknown>).zyldbh ?? '');
-    const m = manifestUnits(db, zyldbh);
-    const role = m ? roleOn(m, user.qybh) : null;
-    const waiting = role ? PHOTO_STEP_AFTER[role] : undefined;
-    if (!m || !waiting || lastStep(db, m.zyldbh) !== waiting) return reply.code(403).send({ errorCode: 403 });
+    const m = relatedManifest(db, user.qybh, zyldbh);
+    if (!m || !BEFORE_PHOTO_STEP.has(m.lastStep ?? '') || m.role !== nextStepRole(m.lastStep)) return reply.code(403).send({ errorCode: 403 });
     if (!request.isMultipart()) return reply.code(422).send({ errorCode: 422 });
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return reply.code(422).send({ errorCode: 422 });
