@@ -46,10 +46,10 @@ async function openCompletionForm(t: TestKit, zyldbh: string): Promise<void> {
 /** Taps a status tab of the statistics list and finds the manifest on it by the search. */
 async function findUnderTab(t: TestKit, tab: string, zyldbh: string): Promise<void> {
   await t.page.getByRole('tab', { name: tab }).click();
-  await t.page.locator('.jy-tabs__tab--selected', { hasText: tab }).waitFor();
+  await t.page.locator('.status-tabs .van-tab--active', { hasText: tab }).waitFor();
   await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);
   await t.page.getByRole('button', { name: '查询' }).click();
-  await t.page.locator(`.jy-card[data-zyldbh="${zyldbh}"]`).waitFor();
+  await t.page.locator(`.list-card[data-zyldbh="${zyldbh}"]`).waitFor();
 }
 
 async function loginAsOperatingUnit(t: TestKit): Promise<void> {
@@ -105,12 +105,12 @@ export default [
     const [first] = await waitingManifests(t);
     await completeManifest(t, first.zyldbh, { screenshot: 'management-completion-form' });
     await t.screenshot('management-statistics-done');
-    await t.page.locator(`.jy-card[data-zyldbh="${first.zyldbh}"]`).getByRole('button', { name: '查看详情信息' }).click();
+    await t.page.locator(`.list-card[data-zyldbh="${first.zyldbh}"]`).getByRole('button', { name: '查看详情信息' }).click();
     await t.waitForState('jymkCoupletReportInformationPage');
     await t.page.locator('[data-key="paperno"]', { hasText: first.zyldbh }).waitFor();
     await t.page.locator('.app-view:visible .van-nav-bar__left').click();
     await t.waitForState('jymkCoupletStatisticsList');
-    await t.page.locator('.jy-tabs__tab--selected', { hasText: '进行中联单' }).waitFor();
+    await t.page.locator('.status-tabs .van-tab--active', { hasText: '进行中联单' }).waitFor();
     const stored = (await t.table<ManifestRow>('manifests')).find((m) => m.zyldbh === first.zyldbh)!;
     expectEqual(
       [stored.shzt, stored.receivednum, stored.differences, stored.accopinions, stored.facilitynumber, stored.containertype, stored.storagelocationSelected],

@@ -20,7 +20,7 @@ async function loginAsProducer(t: TestKit): Promise<void> {
 }
 
 function card(t: TestKit, text: string) {
-  return t.page.locator('.app-view:visible .info-card', { hasText: text });
+  return t.page.locator('.app-view:visible :is(.info-card, .list-card)', { hasText: text });
 }
 
 async function pickFromPicker(t: TestKit, option: string): Promise<void> {
@@ -73,7 +73,7 @@ export async function registerManifest(t: TestKit): Promise<string> {
   const mine = (await t.table<ManifestRow>('manifests')).filter((m) => m.cfqybh === 'CF0001' && m.shzt === '0' && m.zysl === 2.5);
   expectEqual(mine.length, 1, 'manifests registered');
   const zyldbh = mine[0].zyldbh;
-  await t.page.locator('.status-tabs__tab--on', { hasText: '待派遣' }).waitFor();
+  await t.page.locator('.status-tabs .van-tab--active', { hasText: '待派遣' }).waitFor();
   await card(t, zyldbh).waitFor();
   return zyldbh;
 }

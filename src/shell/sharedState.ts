@@ -36,6 +36,7 @@ export interface SingleDetailListParams {
   zyldbh: unknown;
 }
 
+/** A home screen's counters, as delivered. */
 export interface CounterRecord {
   [key: string]: unknown;
 }
@@ -44,6 +45,10 @@ export interface CounterRecord {
  * The app-wide state every screen sees while the app runs. Memory only; logging out
  * clears nothing; the login screen resets a few fields (resetAtLogin).
  * A field nothing has written yet reads as missing (sent as "undefined").
+ *
+ * The shell declares the login record, the counts and the fields of the login reset;
+ * each module declares its own hand-off fields in its folder's state.ts by merging
+ * into this interface (`declare module '../../shell/sharedState'`).
  */
 export interface SharedState {
   UserParm?: UserParm;
@@ -56,7 +61,7 @@ export interface SharedState {
   int: unknown;
   path: string;
 
-  // counts before lists
+  // counts before lists, each the reply as it came
   fillInReportCount?: Scalar;
   startTransferCount?: Scalar;
   reportStatisticsCount?: Scalar;
@@ -66,71 +71,6 @@ export interface SharedState {
   enterpriseCount?: Scalar;
   transferRecordCount?: Scalar;
   ApprovalRecordCount?: Scalar;
-
-  // producer
-  productionWasteFirstPageTableList?: CounterRecord;
-  liandanList?: Row[];
-  wasteNameList?: Row[];
-  reportListZYJHBH?: unknown;
-  ZYJHBHReportID?: unknown;
-  reportInfromationReason?: unknown;
-  reportInfromationDisposal?: unknown;
-  zhuanyiliandanList?: Row[];
-  transferListUploadPhotosIndexNum?: unknown;
-  transferListUploadPhotosIndexZyjhbh?: unknown;
-  transferListUploadPhotosIndexZyldbh?: unknown;
-  transferListUploadPhotosIndexWastename?: unknown;
-  transferListUploadPhotosIndexWastecode?: unknown;
-  transferListUploadPhotosIndexPlanno?: unknown;
-  liandanTongJiList?: Row[];
-  statisticsReportInformationZyldbh?: unknown;
-  TransferWasteResidualvol?: unknown;
-  TransferWasteSYL?: unknown;
-
-  // driver
-  driverReportZyldbh?: unknown;
-  paperList?: Row[];
-  allPaperList?: Row[];
-  paperno?: unknown;
-  gpsObject?: unknown;
-  positionCoordsLatitude?: unknown;
-  positionCoordsLongitude?: unknown;
-  positionCoordsRadius?: unknown;
-  overPoint?: unknown;
-  dispatchVehiclesZyldbh?: unknown;
-  transList?: Row[];
-  tansEnterId?: unknown;
-  sceneReportList?: Row[];
-
-  // operating unit
-  managementFirstPageTableList?: CounterRecord;
-  confirmDoneZyldbh?: unknown;
-  confirmDoneZyjhbh?: unknown;
-  managementReportList?: Row[];
-  jingYingReportPlanwasteid?: unknown;
-  managementReportInformationList?: Row[];
-  jymkCoupletInformationZyldbh?: unknown;
-  transportMonitoringZYLDBH?: unknown;
-
-  // regulator
-  enterpriseInfoList?: Row[];
-  CFenterpriseEnterId?: unknown;
-  YSenterpriseEnterId?: unknown;
-  CZenterpriseEnterId?: unknown;
-  baenterprisePaperno?: unknown;
-  transferRecordList?: Row[];
-  approvalRecordList?: Row[];
-  gatherUnitEnterId?: unknown;
-  gatherUnitBaseInfoList?: unknown;
-  gatherStorehouseList?: unknown;
-  pointUnitList?: unknown;
-  managerTransPlanList?: unknown;
-  registerCodeList?: Row[];
-
-  // general screens
-  liandan?: unknown;
-  timer?: unknown;
-  loginBack?: unknown;
 
   /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */
   sessionTimers: unknown[];
