@@ -196,4 +196,50 @@ export const SCHEMA: string[] = [
      containertype TEXT NOT NULL,
      storagelocation TEXT NOT NULL
    )`,
+
+  // ---- regulator ----------------------------------------------------------------------
+  // What the enterprise directory shows beyond the units table, one row per unit that has it.
+  `CREATE TABLE IF NOT EXISTS enterprise_profiles (
+     qybh TEXT PRIMARY KEY REFERENCES units(qybh),
+     postalcode TEXT, management TEXT, manageleader TEXT,
+     transportation TEXT, economicnature TEXT, licenceissuing TEXT, dateofissue TEXT
+   )`,
+  // A gathering unit's filing with the regulator (kind "filing") and each change it files later
+  // (kind "modify"). A decision moves a pending one to agreed or rejected, once, and keeps who
+  // decided; a unit has at most one pending of each kind, so its id names the one to decide.
+  `CREATE TABLE IF NOT EXISTS gather_filings (
+     id INTEGER PRIMARY KEY,
+     enterid TEXT NOT NULL REFERENCES units(qybh),
+     kind TEXT NOT NULL CHECK (kind IN ('filing', 'modify')),
+     status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'agreed', 'rejected')),
+     filed_at INTEGER NOT NULL,
+     rejectReason TEXT,
+     approver_userid TEXT REFERENCES users(userid),
+     approver_fullname TEXT,
+     decided_at INTEGER
+   )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS gather_filings_one_pending ON gather_filings (enterid, kind) WHERE status = 'pending'`,
+  // The storehouses under a gathering unit and the collection points linked to it.
+  `CREATE TABLE IF NOT EXISTS gather_storehouses (
+     id INTEGER PRIMARY KEY,
+     enterid TEXT NOT NULL REFERENCES units(qybh),
+     storename TEXT NOT NULL, area TEXT, librarynum INTEGER, storagecapacity TEXT
+   )`,
+  `CREATE TABLE IF NOT EXISTS gather_points (
+     id INTEGER PRIMARY KEY,
+     enterid TEXT NOT NULL REFERENCES units(qybh),
+     pointName TEXT NOT NULL, linkMan TEXT, linkManTel TEXT, status TEXT
+   )`,
+  // When a transfer plan was entered (sjc, "yyyy-MM-dd hh:mm:ss"), for the plans a filing shows.
+  `CREATE TABLE IF NOT EXISTS plan_entries (
+     zyjhbh TEXT PRIMARY KEY REFERENCES transfer_plans(zyjhbh),
+     sjc TEXT NOT NULL
+   )`,
+  // Registration codes a regulator's unit issued; useStatus as shown ("未使用", "已使用").
+  `CREATE TABLE IF NOT EXISTS register_codes (
+     registerCode TEXT PRIMARY KEY,
+     issuer TEXT NOT NULL REFERENCES units(qybh),
+     createTime TEXT NOT NULL,
+     useStatus TEXT NOT NULL
+   )`,
 ];

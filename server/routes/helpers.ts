@@ -127,6 +127,17 @@ export function driver(key?: IdentityKey): Requester<DriverRequester> {
   };
 }
 
+/** A logged-in user holding the regulator's role 管理, optionally sending its own identity key. */
+export function regulator(key?: IdentityKey): Requester<SessionUser> {
+  const base = key ? sending(key) : loggedIn;
+  return (request, f) => {
+    const user = base(request, f);
+    const held = request.server.standin.db.prepare("SELECT 1 FROM user_roles WHERE userid = ? AND name = '管理'").get(user.userid);
+    if (!held) throw new ForbiddenError();
+    return user;
+  };
+}
+
 // ---- actions -------------------------------------------------------------------------------
 
 export interface ActionOptions {
