@@ -1,4 +1,4 @@
-import { reactive, type UnwrapNestedRefs } from 'vue';
+import { reactive } from 'vue';
 import type { ScreenContext } from './context';
 import { endQuietly } from './http';
 import { rowsOf, totalOf } from './replies';
@@ -8,6 +8,8 @@ export const PAGE_SIZE = 5;
 
 /** The search boxes of one list: each key is the very key its page requests send. */
 export type SearchFields = Record<string, string>;
+/** A list without search boxes. */
+export type NoSearch = Record<never, string>;
 
 export interface PagedState {
   list: Row[];
@@ -41,6 +43,14 @@ export interface PagedListOptions<S extends SearchFields> {
   searchFirst?: boolean;
 }
 
+export interface PagedListOf<S extends SearchFields> {
+  params: PagedListParams<S>;
+  loadMore(): Promise<void> | void;
+  init(): Promise<void>;
+  search(): Promise<void>;
+  restart(count: Scalar | undefined): Promise<void>;
+}
+
 /** Pages of a total: NaN when the total does not read as a number. */
 export function pageCount(count: unknown): number {
   return Math.ceil(totalOf(count) / PAGE_SIZE);
@@ -50,7 +60,7 @@ export function pageCount(count: unknown): number {
  * The shared paged list: five rows a page as the user scrolls, stopping when the page
  * number passes the total's page count; "查询" restarts at page 1 without a new total.
  */
-export function pagedList<S extends SearchFields = Record<never, string>>(ctx: ScreenContext, options: PagedListOptions<S>) {
+export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext, options: PagedListOptions<S>): PagedListOf<S> {
   const state = ctx.state as unknown as Record<string, unknown>;
   const readCount = typeof options.count === 'function' ? options.count : () => state[options.count as string] as Scalar | undefined;
   const startSearch = { ...(options.search ?? {}) } as S;
@@ -67,7 +77,7 @@ export function pagedList<S extends SearchFields = Record<never, string>>(ctx: S
     loading: false,
     failed: false,
     ...startSearch,
-  } as PagedListParams<S>) as UnwrapNestedRefs<PagedListParams<S>> & PagedListParams<S>;
+  } as PagedListParams<S>) as PagedListParams<S>;
 
   // Every search and restart starts a new query; a page that comes back for an older one
   // is dropped, so a slow answer never lands its rows in the list of a later tap.
@@ -153,7 +163,8 @@ export function pagedList<S extends SearchFields = Record<never, string>>(ctx: S
   return { params, loadMore, init, search, restart };
 }
 
-export type PagedList<S extends SearchFields = SearchFields> = ReturnType<typeof pagedList<S>>;
+/** A paged list; annotate with it where the keys read the list's own params. */
+export type PagedList<S extends SearchFields = NoSearch> = PagedListOf<S>;
 
 export interface CountRequest {
   action: string;
