@@ -242,4 +242,48 @@ export const SCHEMA: string[] = [
      createTime TEXT NOT NULL,
      useStatus TEXT NOT NULL
    )`,
+
+  // ---- general manifest screens ------------------------------------------------------
+  // A manifest's step log: every step done (appflag "0" filled … "5" completed, the STEP codes),
+  // by which unit and account, at sjc ("yyyy-MM-dd hh:mm:ss", shown as delivered). The latest
+  // row (highest id) is the manifest's last step.
+  `CREATE TABLE IF NOT EXISTS manifest_steps (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     sjc TEXT NOT NULL,
+     qybh TEXT NOT NULL REFERENCES units(qybh),
+     userAccount TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+  // Dictionaries by codekind: "151" packaging types, "23" physical forms, "52" hazard
+  // properties, "144" utilisation or disposal methods.
+  `CREATE TABLE IF NOT EXISTS codes (
+     codekind TEXT NOT NULL,
+     value TEXT NOT NULL,
+     name TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (codekind, value)
+   )`,
+  // What the registration form needs of a plan's waste line beyond plan_wastes: the unit of
+  // measure ycldw ("C" drums, anything else tonnes), the physical form as a code of kind "23"
+  // and the hazard properties as names of kind "52" ("T,I"). A line without a row counts in
+  // tonnes, its form read from plan_wastes.physical.
+  `CREATE TABLE IF NOT EXISTS plan_line_forms (
+     planwasteid INTEGER PRIMARY KEY REFERENCES plan_wastes(id),
+     ycldw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT
+   )`,
+  // A manifest registered on the general screens: its packaging (codes of kind "151", joined
+  // with ","), package count, unit of measure, form and hazard properties, and the registering account.
+  `CREATE TABLE IF NOT EXISTS manifest_packaging (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     bzfs TEXT NOT NULL,
+     rqsl TEXT NOT NULL,
+     zydw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT,
+     ycjbr TEXT
+   )`,
 ];

@@ -105,9 +105,10 @@ export const loggedIn: Requester<SessionUser> = (request) => {
 };
 
 /** The logged-in user, provided the identity key the action sends (`userid`, `userAccount` or
- * `qybh`) is that user's own. */
-export function sending(key: IdentityKey): Requester<SessionUser> {
-  return (request, f) => checkIdentity(sessionUser(request.server.standin.db, request), f[key], key);
+ * `qybh`) is that user's own; `sentAs` names the form key when the action spells it otherwise
+ * (the unit code sent as `ysdwbm`). */
+export function sending(key: IdentityKey, sentAs: string = key): Requester<SessionUser> {
+  return (request, f) => checkIdentity(sessionUser(request.server.standin.db, request), f[sentAs], key);
 }
 
 export interface DriverRequester {
