@@ -18,7 +18,8 @@ const sources = import.meta.glob<string>(['../mobile/**/*.ts', '../templates/**/
 /** Every state name a source opens: `go('a')`, `go(x ? 'a' : 'b')`, and the list a count opens. */
 function goTargets(text: string): string[] {
   const found: string[] = [];
-  for (const call of text.matchAll(/\.go\(([^)]*)\)/g)) {
+  // The first argument only: what follows it is the parameters.
+  for (const call of text.matchAll(/\.go\(([^,)]*)/g)) {
     for (const name of call[1].matchAll(/'(\w+)'/g)) found.push(name[1]);
   }
   for (const call of text.matchAll(/countBeforeList\(((?:[^()]|\((?:[^()]|\([^()]*\))*\))*)\)/g)) {
@@ -68,7 +69,7 @@ describe('the wiring of the main entry', () => {
   });
 
   it('finds the targets of plain opens, choices and counts', () => {
-    const text = `ctx.go('a'); ctx.go(x ? 'b' : 'c', { p: 1 });
+    const text = `ctx.go('a'); ctx.go(x ? 'b' : 'c', { p: '1' });
       countBeforeList(ctx, { action: A.x, keys: { userid: userid(ctx), shzt: '0' }, field: 'f' }, 'd');`;
     expect(goTargets(text)).toEqual(['a', 'b', 'c', 'd']);
   });
