@@ -127,6 +127,20 @@ export function driver(key?: IdentityKey): Requester<DriverRequester> {
   };
 }
 
+/** The role name that opens the gathering point's screens. */
+export const GATHERING_ROLE = '收集';
+
+/** A logged-in user holding the gathering point's role, optionally sending its own identity key. */
+export function gatheringPoint(key?: IdentityKey): Requester<SessionUser> {
+  const base = key ? sending(key) : loggedIn;
+  return (request, f) => {
+    const user = base(request, f);
+    const role = request.server.standin.db.prepare('SELECT 1 FROM user_roles WHERE userid = ? AND name = ?').get(user.userid, GATHERING_ROLE);
+    if (!role) throw new ForbiddenError();
+    return user;
+  };
+}
+
 // ---- actions -------------------------------------------------------------------------------
 
 export interface ActionOptions {

@@ -4,20 +4,21 @@ import { ACCOUNTS, DRIVERS, LINES, PLANS, province, UNITS, USERIDS, WASTES } fro
 import { producer, PRODUCER_MANIFESTS } from './producer.ts';
 import { driver, DRIVER_MANIFESTS } from './driver.ts';
 import { FACILITIES, operatingUnit, OPERATING_UNIT_MANIFESTS } from './operatingUnit.ts';
-import { gatheringPoint, GATHERING_POINT_MANIFESTS } from './gatheringPoint.ts';
+import { GATHERING_CATEGORIES, GATHERING_LINES, gatheringPoint, GATHERING_POINT_MANIFESTS } from './gatheringPoint.ts';
+import { produceAndClear, PRODUCE_AND_CLEAR_LINES, PRODUCE_AND_CLEAR_MANIFESTS, PRODUCE_AND_CLEAR_PLANS } from './produceAndClear.ts';
 
 // The demo seed: the province first, then one section per role or module. A new module adds its
 // section file and one line to each list below; tests name its records through SEED.
 
-const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint];
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear];
 
 /** Named demo records: server and browser tests use these names, never numbers of their own. */
 export const SEED = {
   accounts: ACCOUNTS,
   userids: USERIDS,
   units: UNITS,
-  plans: PLANS,
-  lines: LINES,
+  plans: { ...PLANS, ...PRODUCE_AND_CLEAR_PLANS },
+  lines: { ...LINES, ...PRODUCE_AND_CLEAR_LINES, ...GATHERING_LINES },
   wastes: WASTES,
   drivers: DRIVERS,
   producer: PRODUCER_MANIFESTS,
@@ -25,6 +26,8 @@ export const SEED = {
   operatingUnit: OPERATING_UNIT_MANIFESTS,
   facilities: FACILITIES,
   gatheringPoint: GATHERING_POINT_MANIFESTS,
+  gatheringCategories: GATHERING_CATEGORIES,
+  produceAndClear: PRODUCE_AND_CLEAR_MANIFESTS,
 } as const;
 
 export function seed(db: Database.Database, demoPassword: string): void {
