@@ -69,10 +69,10 @@ describe('home and unit page', () => {
 
 describe('plans', () => {
   it('pages the unit\'s plans with the operating-unit filter, the LIKE wildcards taken literally', async () => {
-    expect((await cf.post('transport/getTranPlanCount', { userid: userids.producer })).text).toBe('9');
+    expect((await cf.post('transport/getTranPlanCount', { userid: userids.producer })).text).toBe('12');
     const page = (await cf.post('transport/getTranPlanInfo', { userid: userids.producer, currentpage: '2', limitcount: '5', jydw: '' })).json();
     expect(page.aaData.map((r: { zyjhbh: string }) => r.zyjhbh)).toEqual([
-      plans.rejected, plans.countyReviewed, plans.toExpiredPermitUnit, SEED.plans.produceAndClearToExpiredPermitUnit,
+      plans.rejected, plans.countyReviewed, plans.toExpiredPermitUnit, SEED.plans.produceAndClearToExpiredPermitUnit, SEED.general.plans.drums,
     ]);
     const none = (await cf.post('transport/getTranPlanInfo', { userid: userids.producer, ...page1, jydw: '%' })).json();
     expect(none.aaData).toEqual([]);

@@ -7,10 +7,13 @@ import { register as filezilla } from './filezilla.ts';
 import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
 import { register as driverRole } from './driverRole.ts';
 import { register as jingyingoptionController } from './jingyingoptionController.ts';
+import { register as administration } from './administration.ts';
+import { register as index } from './indexModule.ts';
+import { register as singleManage } from './singleManage.ts';
 import { register as Gatheroption } from './Gatheroption.ts';
 
 // One route file per server module word; add a module here with one line.
-const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, Gatheroption];
+const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage, Gatheroption];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {

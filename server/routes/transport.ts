@@ -1,7 +1,7 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { CLEAR_RECORD_KEYS, clearRecordFor } from '../db/clearRecords.ts';
-import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
+import { countManifests, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
 import { permitExpired } from '../db/units.ts';
 import {
   actions, containing, FAILED, field, ForbiddenError, gatheringPoint, listReply, loggedIn, OK, paging, provinceDay, sending, SHZT, tonnes,
@@ -47,16 +47,6 @@ function ownPlan(db: Db, user: SessionUser, zyjhbh: string): PlanRecord | undefi
 }
 
 const producerOf = (user: SessionUser): ManifestOwner => ({ producer: user.qybh });
-
-function nextManifestNumber(db: Db): string {
-  const year = new Date().getFullYear();
-  const exists = db.prepare('SELECT 1 FROM manifests WHERE zyldbh = ?');
-  let n = (db.prepare('SELECT COUNT(*) AS n FROM manifests').get() as { n: number }).n + 1;
-  let zyldbh = '';
-  do zyldbh = `LD${year}${String(n++).padStart(6, '0')}`;
-  while (exists.get(zyldbh));
-  return zyldbh;
-}
 
 export const register: RegisterRoutes = (app, { db }) => {
   const act = actions(app, 'transport');

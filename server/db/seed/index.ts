@@ -6,11 +6,13 @@ import { driver, DRIVER_MANIFESTS } from './driver.ts';
 import { FACILITIES, operatingUnit, OPERATING_UNIT_MANIFESTS } from './operatingUnit.ts';
 import { GATHERING_CATEGORIES, GATHERING_LINES, gatheringPoint, GATHERING_POINT_MANIFESTS } from './gatheringPoint.ts';
 import { produceAndClear, PRODUCE_AND_CLEAR_LINES, PRODUCE_AND_CLEAR_MANIFESTS, PRODUCE_AND_CLEAR_PLANS } from './produceAndClear.ts';
+import { CODES, general, GENERAL_LINES, GENERAL_MANIFESTS, GENERAL_PLANS, qrTextOf } from './general.ts';
+import { ENTERPRISES, FILING_PLANS, FILINGS, MODIFICATIONS, REGISTER_CODES, regulator } from './regulator.ts';
 
 // The demo seed: the province first, then one section per role or module. A new module adds its
 // section file and one line to each list below; tests name its records through SEED.
 
-const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear];
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear, regulator, general];
 
 /** Named demo records: server and browser tests use these names, never numbers of their own. */
 export const SEED = {
@@ -28,6 +30,8 @@ export const SEED = {
   gatheringPoint: GATHERING_POINT_MANIFESTS,
   gatheringCategories: GATHERING_CATEGORIES,
   produceAndClear: PRODUCE_AND_CLEAR_MANIFESTS,
+  regulator: { enterprises: ENTERPRISES, filings: FILINGS, modifications: MODIFICATIONS, filingPlans: FILING_PLANS, registerCodes: REGISTER_CODES },
+  general: { manifests: GENERAL_MANIFESTS, plans: GENERAL_PLANS, lines: GENERAL_LINES, codes: CODES, qrTextOf },
 } as const;
 
 export function seed(db: Database.Database, demoPassword: string): void {
