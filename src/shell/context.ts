@@ -44,6 +44,23 @@ export interface Navigator {
   currentPath(): string;
 }
 
+/**
+ * Numbers each navigation and each count-before-list as it starts, app-wide, so a late
+ * reply can tell whether the user has tapped on since (the last tap wins).
+ */
+export interface NavigationTurns {
+  take(): number;
+  isLast(turn: number): boolean;
+}
+
+export function createTurns(): NavigationTurns {
+  let last = 0;
+  return {
+    take: () => ++last,
+    isLast: (turn) => turn === last,
+  };
+}
+
 export interface ScreenContext {
   http: ServerClient;
   state: SharedState;
@@ -54,6 +71,7 @@ export interface ScreenContext {
   /** The route parameters of the entered state (defaults where none were passed). */
   params: Record<string, unknown>;
   go: Navigator['go'];
+  turns: NavigationTurns;
   log: (...args: unknown[]) => void;
   /** Whether the local database feidb is open (the login screen waits for it). */
   localDbOpen?: () => boolean;
