@@ -1,6 +1,6 @@
 import type { SessionUser } from '../auth.ts';
-import { permitExpired } from '../db/units.ts';
 import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner } from '../db/manifests.ts';
+import { permitExpired } from '../db/units.ts';
 import { actions, field, listReply, loggedIn, paging, sending, SHZT, today, tonnes, type RegisterRoutes } from './helpers.ts';
 
 // Module "jingyingoptionController": called by the operating unit's screens (home, completion,

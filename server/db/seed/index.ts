@@ -8,11 +8,12 @@ import { GATHERING_CATEGORIES, GATHERING_LINES, gatheringPoint, GATHERING_POINT_
 import { produceAndClear, PRODUCE_AND_CLEAR_LINES, PRODUCE_AND_CLEAR_MANIFESTS, PRODUCE_AND_CLEAR_PLANS } from './produceAndClear.ts';
 import { CODES, general, GENERAL_LINES, GENERAL_MANIFESTS, GENERAL_PLANS, qrTextOf } from './general.ts';
 import { ENTERPRISES, FILING_PLANS, FILINGS, MODIFICATIONS, REGISTER_CODES, regulator } from './regulator.ts';
+import { stepConfirmations, TRACK_MANIFESTS } from './stepConfirmations.ts';
 
 // The demo seed: the province first, then one section per role or module. A new module adds its
 // section file and one line to each list below; tests name its records through SEED.
 
-const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear, regulator, general];
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear, regulator, general, stepConfirmations];
 
 /** Named demo records: server and browser tests use these names, never numbers of their own. */
 export const SEED = {
@@ -32,6 +33,7 @@ export const SEED = {
   produceAndClear: PRODUCE_AND_CLEAR_MANIFESTS,
   regulator: { enterprises: ENTERPRISES, filings: FILINGS, modifications: MODIFICATIONS, filingPlans: FILING_PLANS, registerCodes: REGISTER_CODES },
   general: { manifests: GENERAL_MANIFESTS, plans: GENERAL_PLANS, lines: GENERAL_LINES, codes: CODES, qrTextOf },
+  tracks: TRACK_MANIFESTS,
 } as const;
 
 export function seed(db: Database.Database, demoPassword: string): void {
