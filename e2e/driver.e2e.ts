@@ -1,4 +1,7 @@
 import { expectEqual, expectTrue, test, type TestKit } from './support.ts';
+import { SEED } from '../server/db/index.ts';
+
+const M = SEED.driver;
 
 // The driver's road in the browser: the scanner's typing dialog stands in for the camera and
 // positions come from the simulated source (localStorage "simulateLocation" = "1").
@@ -117,19 +120,19 @@ export default [
   test(
     'sj_demo scans a manifest, navigates with a report every ten seconds, sees the route and ends navigation',
     async (t) => {
-      const started = await scanAndNavigate(t, 'LD2024000005', '废矿物油');
-      expectEqual((await manifest(t, 'LD2024000005')).shzt, '3', 'status after the start');
+      const started = await scanAndNavigate(t, M.toScan, '废矿物油');
+      expectEqual((await manifest(t, M.toScan)).shzt, '3', 'status after the start');
 
       // Reports about every ten seconds, the first ten seconds after the start.
       await sleep(25500);
-      const first = (await reportsSince(t, started)).filter((r) => r.paperno === 'LD2024000005');
+      const first = (await reportsSince(t, started)).filter((r) => r.paperno === M.toScan);
       expectTrue(first.length === 2, `two reports in 25 s, got ${first.length}`);
       const gaps = [first[0].created_at - started, first[1].created_at - first[0].created_at];
       expectTrue(gaps.every((g) => g > 8500 && g < 11500), `reports about ten seconds apart: ${gaps.join(', ')} ms`);
       expectTrue(first.every((r) => r.userAccount === 'sj_demo' && r.overPoint === '0' && Number(r.latitude) > 31 && Number(r.longitude) > 117), 'ordinary points of the simulated route');
 
       // The planned route on the offline map.
-      await viewRoute(t, 'LD2024000005');
+      await viewRoute(t, M.toScan);
       expectEqual(await t.page.locator('.app-view:visible .offline-map__marker').count(), 2, 'start and end markers');
       const points = (await t.page.locator('.app-view:visible .offline-map__line').getAttribute('points'))!.split(' ');
       expectEqual(points.length, 7, 'points of the planned route');
@@ -140,17 +143,17 @@ export default [
       await endNavigation(t);
       await t.waitForState('routeViewPaperInfo');
       const endPoints = (await reportsSince(t, beforeEnd)).filter((r) => r.overPoint === '1');
-      expectEqual(endPoints.map((r) => r.paperno), ['LD2024000005'], 'the end point');
-      expectEqual((await manifest(t, 'LD2024000005')).shzt, '4', 'status after the end');
+      expectEqual(endPoints.map((r) => r.paperno), [M.toScan], 'the end point');
+      expectEqual((await manifest(t, M.toScan)).shzt, '4', 'status after the end');
 
       // The two manifests left: start the one waiting, then end both on their maps.
-      await startNavigation(t, 'LD2024000006');
-      await viewRoute(t, 'LD2024000006');
+      await startNavigation(t, M.onListToStart);
+      await viewRoute(t, M.onListToStart);
       expectEqual(await t.page.locator('.app-view:visible .offline-map__marker').count(), 2, 'both markers on a one-point route');
       await endNavigation(t);
       await t.waitForState('routeViewPaperInfo');
-      await t.page.locator('.app-view:visible .driver-card[data-zyldbh="LD2024000007"]').waitFor();
-      await viewRoute(t, 'LD2024000007');
+      await t.page.locator(`.app-view:visible .driver-card[data-zyldbh="${M.onListInTransit}"]`).waitFor();
+      await viewRoute(t, M.onListInTransit);
       await endNavigation(t);
       await answer(t, '您的联单都已结束完成');
       await t.waitForState('driver');
@@ -165,6 +168,6 @@ export default [
   ),
 
   test('sj_demo takes an order on site: a vehicle and an escort go on a manifest of its unit', async (t) => {
-    await dispatchOnSite(t, 'LD2024000002');
+    await dispatchOnSite(t, M.toDispatchOnSite);
   }),
 ];

@@ -1,4 +1,5 @@
 import { expectEqual, expectTrue, test, type TestKit } from './support.ts';
+import { SEED } from '../server/db/index.ts';
 
 // The operating unit's road: completion (normal and abnormal) and the statistics tabs.
 // `completeManifest` and `closeAsAbnormal` are meant for the whole-road test as well.
@@ -97,7 +98,7 @@ export async function closeAsAbnormal(t: TestKit, zyldbh: string, reasons: strin
 
 async function waitingManifests(t: TestKit): Promise<ManifestRow[]> {
   const rows = await t.table<ManifestRow>('manifests');
-  return rows.filter((m) => m.jyqybh === 'JY0001' && m.shzt === '4').sort((a, b) => a.zyldbh.localeCompare(b.zyldbh));
+  return rows.filter((m) => m.jyqybh === SEED.units.operatingUnit && m.shzt === '4').sort((a, b) => a.zyldbh.localeCompare(b.zyldbh));
 }
 
 export default [

@@ -1,4 +1,5 @@
 import { expectEqual, expectTrue, test, type TestKit } from './support.ts';
+import { SEED } from '../server/db/index.ts';
 
 // The producer's road: a manifest registered from an approved plan, then the loading of a
 // dispatched manifest with its three stages of photos and the stock-out.
@@ -45,12 +46,12 @@ async function photograph(t: TestKit, area: string): Promise<void> {
   await t.page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
 }
 
-/** Registers a manifest of 2.5 t from the plan JH2024CF0001 for 江城顺通物流有限公司; finds it under 待派遣. */
+/** Registers a manifest of 2.5 t from the agreed plan for 江城顺通物流有限公司; finds it under 待派遣. */
 export async function registerManifest(t: TestKit): Promise<string> {
   await loginAsProducer(t);
   await t.page.getByRole('button', { name: '联单填领' }).click();
   await t.waitForState('reportList');
-  await card(t, 'JH2024CF0001').getByRole('button', { name: '联单填领' }).click();
+  await card(t, SEED.plans.agreed).getByRole('button', { name: '联单填领' }).click();
   await t.waitForState('fillInReport');
   await card(t, '废矿物油').getByRole('button', { name: '详情填领' }).click();
   await t.waitForState('reportInformationPage');
@@ -70,7 +71,7 @@ export async function registerManifest(t: TestKit): Promise<string> {
   await t.waitForState('statisticsReportList');
   await t.tapDialogButton('确定');
 
-  const mine = (await t.table<ManifestRow>('manifests')).filter((m) => m.cfqybh === 'CF0001' && m.shzt === '0' && m.zysl === 2.5);
+  const mine = (await t.table<ManifestRow>('manifests')).filter((m) => m.cfqybh === SEED.units.producer && m.shzt === '0' && m.zysl === 2.5);
   expectEqual(mine.length, 1, 'manifests registered');
   const zyldbh = mine[0].zyldbh;
   await t.page.locator('.status-tabs__tab--on', { hasText: '待派遣' }).waitFor();
@@ -114,10 +115,10 @@ export default [
   }),
 
   test('cf_demo loads a dispatched manifest with three photos and a stock-out', async (t) => {
-    const zyldbh = 'LD2024000003';
+    const zyldbh = SEED.producer.waitingForLoading;
     const before = (await t.table<ManifestRow>('manifests')).find((m) => m.zyldbh === zyldbh);
     expectEqual(before?.shzt, '1', 'status before loading');
     await loadManifest(t, zyldbh, 'producer-loading');
-    await card(t, 'LD2024000004').waitFor();
+    await card(t, SEED.producer.waitingForLoadingSecond).waitFor();
   }),
 ];

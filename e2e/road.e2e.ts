@@ -2,6 +2,7 @@ import { closeAsAbnormal, completeManifest } from './management.e2e.ts';
 import { dispatchOnSite, endOnRouteMap, scanAndNavigate } from './driver.e2e.ts';
 import { loadManifest, registerManifest } from './producer.e2e.ts';
 import { expectEqual, test, type TestKit } from './support.ts';
+import { SEED } from '../server/db/index.ts';
 
 // One manifest's whole road, each role on the phone in turn: registered by the producer,
 // dispatched on site, loaded, carried with navigation, and completed by the receiver.
@@ -31,8 +32,8 @@ export default [
       await completeManifest(t, zyldbh);
       expectEqual(await status(t, zyldbh), '6', 'completed: 已完成');
 
-      await closeAsAbnormal(t, 'LD2024000010', ['包装损坏'], 'road-abnormal-popup');
-      expectEqual(await status(t, 'LD2024000010'), '5', 'closed as abnormal: 异常办结');
+      await closeAsAbnormal(t, SEED.operatingUnit.toCompleteToday, ['包装损坏'], 'road-abnormal-popup');
+      expectEqual(await status(t, SEED.operatingUnit.toCompleteToday), '5', 'closed as abnormal: 异常办结');
     },
     150000,
   ),

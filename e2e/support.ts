@@ -55,10 +55,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A stand-in server on a port of its own, in memory, with the test hooks. */
-export async function startServer(port: number): Promise<{ app: FastifyInstance; base: string }> {
+/** A stand-in server on a port of its own, in memory, with the test hooks, serving `distDir`. */
+export async function startServer(port: number, distDir = path.join(REPO_ROOT, 'dist')): Promise<{ app: FastifyInstance; base: string }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-e2e-'));
-  const app = await buildApp({ port, host: '127.0.0.1', dataDir, dbFile: ':memory:', testMode: true, distDir: path.join(REPO_ROOT, 'dist') });
+  const app = await buildApp({ port, host: '127.0.0.1', dataDir, dbFile: ':memory:', testMode: true, distDir });
   await app.listen({ port, host: '127.0.0.1' });
   return { app, base: `http://127.0.0.1:${port}` };
 }

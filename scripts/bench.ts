@@ -1,53 +1,225 @@
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
 import { REPO_ROOT } from '../server/app.ts';
-import { launchBrowser, PHONE, startServer } from '../e2e/support.ts';
+import { DEMO_PASSWORD, launchBrowser, PHONE, startServer } from '../e2e/support.ts';
+import { bytesArrivedBy, pairedRatios, spread, type Arrival, type FileSize, type Spread } from './benchStats.ts';
 
-// Not a test: the weight and time of the first screen. Bytes are the gzip size of the
-// script and style files the page loaded before the login screen showed.
-if (!existsSync(path.join(REPO_ROOT, 'dist', 'index.html'))) {
+// Not a test: the first screen and two taps, measured against a bare Vue + Vant page built by
+// the same Vite. Marks are taken inside the page (bench/observer.js), per animation frame.
+
+const LOADS = Math.max(1, Number(process.env.BENCH_LOADS ?? 10));
+const PORT = Number(process.env.BENCH_PORT ?? 9061);
+const CPU_SLOWDOWN = 4;
+const ACCOUNT = 'all_demo';
+const CHANNEL = '__bench__';
+const DIST = path.join(REPO_ROOT, 'dist');
+const REFERENCE = path.join(REPO_ROOT, 'bench', 'reference');
+
+interface Step {
+  name: string;
+  /** what is tapped, at its centre */
+  tap: string;
+  /** the next screen: this element is visible ... */
+  shown: string;
+  /** ... holds this ... */
+  has?: string;
+  /** ... every one of these holds a figure from the server, and every picture in it is drawn */
+  digitsIn?: string;
+}
+
+interface Target {
+  label: string;
+  base: string;
+  root: string;
+  file: string;
+  /** typed before the first tap */
+  fills: [selector: string, value: string][];
+  steps: Step[];
+}
+
+interface Load {
+  usable: number;
+  prefilled: number;
+  bytes: ReturnType<typeof bytesArrivedBy>;
+  taps: Record<string, number>;
+}
+
+interface Report {
+  kind: 'first' | 'tap';
+  name?: string;
+  ms?: number;
+  usable?: number;
+  prefilled?: number;
+  arrivals?: Arrival[];
+}
+
+if (!existsSync(path.join(DIST, 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first');
   process.exit(1);
 }
 
-const LOADS = 10;
-const { app, base } = await startServer(Number(process.env.BENCH_PORT ?? 9061));
-const browser = await launchBrowser();
-const times: number[] = [];
-let bytes = { script: 0, style: 0 };
+await build({ configFile: path.join(REFERENCE, 'vite.config.ts') });
+const observer = readFileSync(path.join(REPO_ROOT, 'bench', 'observer.js'), 'utf8');
 
+const appServer = await startServer(PORT);
+const referenceServer = await startServer(PORT + 1, path.join(REFERENCE, 'dist'));
+const browser = await launchBrowser();
+
+const appSteps: Step[] = [
+  { name: 'login → role page', tap: 'button[type=submit]', shown: '.app-view[data-state="loginSecound"]', has: 'button[data-role]' },
+  {
+    name: 'role tile → producer home',
+    tap: 'button[data-role="产废"]',
+    shown: '.app-view[data-state="productionWaste"]',
+    digitsIn: '[data-counter]',
+  },
+];
+const reference: Target = {
+  label: 'reference',
+  base: referenceServer.base,
+  root: path.join(REFERENCE, 'dist'),
+  file: 'index.html',
+  fills: [],
+  steps: [{ name: 'reference button → its line', tap: '.van-button', shown: '[data-next]' }],
+};
+const targets: Target[] = [reference];
+// The second start page joins when the build has it; its login leads to no role page.
+for (const [file, steps] of [
+  ['index.html', appSteps],
+  ['yunshu.html', []],
+] as const) {
+  if (!existsSync(path.join(DIST, file))) continue;
+  const fills: Target['fills'] = steps.length ? [['input[name=password]', DEMO_PASSWORD]] : [];
+  targets.push({ label: file, base: appServer.base, root: DIST, file, fills, steps: [...steps] });
+}
+
+const loads = new Map<Target, Load[]>(targets.map((t) => [t, []]));
 try {
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: PHONE });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const loaded: string[] = [];
-    page.on('response', (r) => {
-      const url = new URL(r.url());
-      if (/\.(js|css)$/.test(url.pathname)) loaded.push(url.pathname);
-    });
-    const started = Date.now();
-    await page.goto(`${base}/index.html`);
-    await page.waitForSelector('.login-page');
-    times.push(Date.now() - started);
-    if (i === 0) {
-      bytes = { script: 0, style: 0 };
-      for (const file of new Set(loaded)) {
-        const size = gzipSync(readFileSync(path.join(REPO_ROOT, 'dist', file))).length;
-        if (file.endsWith('.css')) bytes.style += size;
-        else bytes.script += size;
-      }
+  for (let round = 0; round < LOADS; round++) {
+    // Interleaved, each page first in turn, so neither warm-up nor drift favours one.
+    for (let i = 0; i < targets.length; i++) {
+      const target = targets[(round + i) % targets.length];
+      loads.get(target)!.push(await measure(browser, target));
     }
-    await context.close();
   }
 } finally {
   await browser.close();
-  await app.close();
+  await appServer.app.close();
+  await referenceServer.app.close();
+}
+print();
+
+async function measure(browser: Browser, target: Target): Promise<Load> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    // A device that logged in before: the login screen reads the remembered account from here.
+    const seed = `localStorage.setItem('username', ${JSON.stringify(JSON.stringify(ACCOUNT))});`;
+    const config = `window.__benchConfig = ${JSON.stringify({ channel: CHANNEL, input: 'input[name=username]', account: ACCOUNT })};`;
+    await context.addInitScript({ content: `${seed}\n${config}\n${observer}` });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const reports = collectReports(page);
+
+    await page.goto(`${target.base}/${target.file}`, { waitUntil: 'commit' });
+    const first = await reports.next('first', `${target.label}: the account input never took a tap holding "${ACCOUNT}"`);
+    const bytes = bytesArrivedBy(first.arrivals!, first.prefilled!, sizeIn(target.root));
+
+    const taps: Record<string, number> = {};
+    for (const [selector, value] of target.fills) await page.fill(selector, value);
+    for (const step of target.steps) {
+      await settle(page);
+      const { tap, ...watch } = step;
+      await page.evaluate((w) => (window as unknown as { __bench: { expect(w: unknown): void } }).__bench.expect(w), watch);
+      const box = await page.locator(tap).boundingBox();
+      if (!box) throw new Error(`${target.label}: nothing to tap at ${tap}`);
+      const shown = reports.next('tap', `${target.label}: ${step.name} never showed its content`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      taps[step.name] = (await shown).ms!;
+    }
+    return { usable: first.usable!, prefilled: first.prefilled!, bytes, taps };
+  } finally {
+    await context.close();
+  }
 }
 
-times.sort((a, b) => a - b);
-const median = (times[LOADS / 2 - 1] + times[LOADS / 2]) / 2;
-console.log(`first screen: script ${bytes.script} B gzip, style ${bytes.style} B gzip, total ${bytes.script + bytes.style} B`);
-console.log(`time to first screen (4x CPU slow-down, median of ${LOADS}): ${median} ms`);
+/** The observer's reports, in order, each awaited by kind. */
+function collectReports(page: Page) {
+  const waiting: { kind: string; resolve(r: Report): void }[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() !== 'debug' || !text.startsWith(CHANNEL)) return;
+    const report = JSON.parse(text.slice(CHANNEL.length)) as Report;
+    const at = waiting.findIndex((w) => w.kind === report.kind);
+    if (at >= 0) waiting.splice(at, 1)[0].resolve(report);
+  });
+  return {
+    next(kind: Report['kind'], failure: string): Promise<Report> {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(failure)), 60_000);
+        waiting.push({ kind, resolve: (r) => (clearTimeout(timer), resolve(r)) });
+      });
+    },
+  };
+}
+
+/** Before a tap: the first screen's late requests and work are over, as for a user typing. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+function sizeIn(root: string): (pathname: string) => FileSize {
+  const cache = new Map<string, FileSize>();
+  return (pathname) => {
+    let size = cache.get(pathname);
+    if (!size) {
+      const body = readFileSync(path.join(root, decodeURIComponent(pathname)));
+      size = { raw: body.length, gzip: gzipSync(body).length };
+      cache.set(pathname, size);
+    }
+    return size;
+  };
+}
+
+function print(): void {
+  const ref = loads.get(reference)!;
+  const pages = targets.filter((t) => t !== reference);
+  const ratio = (s: Spread) => `${s.median.toFixed(2)}× (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
+  const ms = (s: Spread) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`;
+  const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+  const column = (text: string) => text.padEnd(26);
+  const row = (label: string, cell: (l: Load[]) => string) =>
+    console.log(`  ${label.padEnd(34)}${pages.map((p) => column(cell(loads.get(p)!))).join('')}`);
+  const vsReference = (pick: (l: Load) => number, refPick: (l: Load) => number) => (l: Load[]) =>
+    ratio(spread(pairedRatios(l.map(pick), ref.map(refPick))));
+
+  console.log(
+    `\n${LOADS} loads of each page, interleaved, each in a fresh browser context (cold cache), ${CPU_SLOWDOWN}× CPU slow-down, ` +
+      `${PHONE.width}×${PHONE.height} touch; reference: one Vant input and one button, built by the same Vite.`,
+  );
+  console.log('Ratios to the reference load of the same round: median (min–max).\n');
+  console.log(`  ${''.padEnd(34)}${pages.map((p) => column(p.label)).join('')}`);
+  row('account input takes a tap', vsReference((l) => l.usable, (l) => l.usable));
+  row('… holding the remembered account', vsReference((l) => l.prefilled, (l) => l.prefilled));
+  row('script + style by then (gzip)', vsReference((l) => l.bytes.scriptAndStyle, (l) => l.bytes.scriptAndStyle));
+  row('  wasm beside, by then', (l) => {
+    const w = l.map((x) => x.bytes.wasm);
+    return `${kB(spread(w.map((x) => x.raw)).median)} (${kB(spread(w.map((x) => x.gzip)).median)} gzip)`;
+  });
+
+  const absolute = (label: string, l: Load[], sent: boolean) =>
+    `${label} input ${ms(spread(l.map((x) => x.usable)))}, pre-filled ${ms(spread(l.map((x) => x.prefilled)))}, ` +
+    `${kB(spread(l.map((x) => x.bytes.scriptAndStyle)).median)} gzip` +
+    (sent ? `, ${kB(spread(l.map((x) => x.bytes.sent)).median)} as sent` : '');
+  console.log(`\n  absolute, median (min–max): ${absolute('reference', ref, false)}`);
+  for (const p of pages) console.log(`  ${''.padEnd(28)}${absolute(p.label, loads.get(p)!, true)}`);
+
+  console.log(`\nTaps (${ACCOUNT}), pointerdown to the first frame showing the next screen's content: median (min–max)`);
+  for (const target of targets) {
+    for (const step of target.steps) console.log(`  ${step.name.padEnd(34)}${ms(spread(loads.get(target)!.map((l) => l.taps[step.name])))}`);
+  }
+}

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { openDatabase, prepareDatabase, READABLE_TABLES, reset, type Db } from './db.ts';
+import { openDatabase, prepareDatabase, readableTables, reset, type Db } from './db/index.ts';
 import { registerRoutes } from './routes/index.ts';
 import type { RouteContext, Settings } from './routes/helpers.ts';
 
@@ -117,8 +117,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 }
 
 function registerTestHooks(app: FastifyInstance, ctx: RouteContext, failures: Map<string, InjectedFailure>): void {
-  const readable = new Set<string>(READABLE_TABLES);
-
   app.post('/__test/reset', async () => {
     failures.clear();
     reset(ctx.db, ctx.settings.demoPassword);
@@ -138,7 +136,7 @@ function registerTestHooks(app: FastifyInstance, ctx: RouteContext, failures: Ma
   app.get('/__test/table/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     // Only listed names reach the SQL text; identifiers cannot be bound.
-    if (!readable.has(name)) return reply.code(404).send({ error: 'unknown table' });
+    if (!readableTables(ctx.db).has(name)) return reply.code(404).send({ error: 'unknown table' });
     return ctx.db.prepare(`SELECT * FROM "${name}"`).all();
   });
 }

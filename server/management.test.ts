@@ -1,40 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app.ts';
 import { hashPassword } from './auth.ts';
-import { reset } from './db.ts';
+import { SEED } from './db/index.ts';
+import { standIn, type Actor, type StandIn } from './testKit.ts';
 
-const M = '/RW/action/mobile/jingyingoptionController/';
-const JY_USER = '1003';
+const M = 'jingyingoptionController/';
+const JY_USER = SEED.userids.operatingUnit;
+const { units } = SEED;
 
-function formBody(record: Record<string, string>): string {
-  return Object.entries(record).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-}
+let kit: StandIn;
+let jy: Actor;
+let expired: Actor;
 
-let app: FastifyInstance;
-let cookie: string;
-let expiredCookie: string;
+const post = (actionName: string, record: Record<string, string>, as: Actor = jy) => as.post(M + actionName, record);
 
-function post(actionName: string, record: Record<string, string>, as = cookie) {
-  return app.inject({
-    method: 'POST',
-    url: M + actionName,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: as },
-    payload: formBody(record),
-  });
-}
-
-async function login(name: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/RW/action/mobile/login/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: formBody({ name, pass: 'demo1234', sign: 'login', appVersion: '1.88' }),
-  });
-  return String(res.headers['set-cookie']).split(';')[0];
-}
-
-const db = () => app.standin.db;
+const db = () => kit.db;
 const manifest = (zyldbh: string) => db().prepare('SELECT * FROM manifests WHERE zyldbh = ?').get(zyldbh) as Record<string, unknown>;
 const manifestsOf = (qybh: string, shzt: string) =>
   (db().prepare('SELECT zyldbh, planwasteid FROM manifests WHERE jyqybh = ? AND shzt = ? ORDER BY zyldbh').all(qybh, shzt) as {
@@ -42,9 +21,10 @@ const manifestsOf = (qybh: string, shzt: string) =>
     planwasteid: number;
   }[]);
 
+
 function normal(zyldbh: string, over: Record<string, string> = {}): Record<string, string> {
   return {
-    status: '0', centerid: 'CF0001', unitname: '江城绿源环保处置有限公司', zyldbh, zyjhbh: 'x', wastename: 'x', confirmoutnum: '1',
+    status: '0', centerid: units.producer, unitname: '江城绿源环保处置有限公司', zyldbh, zyjhbh: 'x', wastename: 'x', confirmoutnum: '1',
     reason: '1', disposal: 'x', receivednum: '2.5', differences: '否', accopinions: '接收', facilityname: '固废包装库',
     facilitynumber: 'CC-03', containertype: '袋', storagelocationSelected: 'C', storageId: '3', ...over,
   };
@@ -54,18 +34,18 @@ function abnormal(zyldbh: string, planwasteid: string, excptionReason = '0,2'): 
 }
 
 beforeAll(async () => {
-  app = await buildApp({ dbFile: ':memory:', distDir: '/nonexistent' });
-  return () => app.close();
+  kit = await standIn();
+  return () => kit.close();
 });
 
 async function freshData(): Promise<void> {
-  reset(db(), 'demo1234');
+  kit.reset();
   // An account of the operating unit whose permit has expired, for these tests only.
-  db().prepare("INSERT INTO users (userid, userAccount, fullname, qybh, userType, password_hash) VALUES ('9301', 'jyx_test', '何春燕', 'JY0002', '3', ?)")
-    .run(hashPassword('demo1234'));
+  db().prepare("INSERT INTO users (userid, userAccount, fullname, qybh, userType, password_hash) VALUES ('9301', 'jyx_test', '何春燕', ?, '3', ?)")
+    .run(units.expiredPermitUnit, hashPassword('demo1234'));
   db().prepare("INSERT INTO user_roles (userid, name, sort) VALUES ('9301', '经营', 0)").run();
-  cookie = await login('jy_demo');
-  expiredCookie = await login('jyx_test');
+  jy = await kit.actAs(SEED.accounts.operatingUnit);
+  expired = await kit.actAs('jyx_test');
 }
 
 describe('operating unit reads', () => {
@@ -74,7 +54,7 @@ describe('operating unit reads', () => {
   it('counts the home figures of the own unit', async () => {
     const res = await post('getJingYingIndexInfo', { userid: JY_USER });
     const data = res.json().data;
-    expect(data).toMatchObject({ ycbj: manifestsOf('JY0001', '5').length, brjds: manifestsOf('JY0001', '4').length });
+    expect(data).toMatchObject({ ycbj: manifestsOf(units.operatingUnit, '5').length, brjds: manifestsOf(units.operatingUnit, '4').length });
     expect(Object.keys(data)).toEqual(['byjsd', 'byjs', 'ycbj', 'brjsl', 'brjds']);
     expect(data.brjds).toBeGreaterThan(0);
   });
@@ -92,11 +72,11 @@ describe('operating unit reads', () => {
     ['getPaperfoStatistics', { shzt: '6' }, '6'],
   ])('%s %j counts the own manifests in "%s" as a plain number', async (name, keys, shzt) => {
     const res = await post(name, { userid: JY_USER, ...keys });
-    expect(res.body).toBe(String(manifestsOf('JY0001', shzt).length));
+    expect(res.text).toBe(String(manifestsOf(units.operatingUnit, shzt).length));
   });
 
   it('pages the manifests of a status with the row keys and a literal search on the number', async () => {
-    const all = manifestsOf('JY0001', '6');
+    const all = manifestsOf(units.operatingUnit, '6');
     const first = (await post('getPaperfoStatisticsInformation', { userid: JY_USER, shzt: '6', currentpage: '1', limitcount: '5', zyldbh: '' })).json();
     expect(first.aaData).toHaveLength(Math.min(5, all.length));
     expect(Object.keys(first.aaData[0])).toEqual(['zyldbh', 'zyjhbh', 'cfdw', 'jydw', 'ysdw', 'fwmc', 'fwdm', 'zysl', 'outnum', 'confirmoutnum']);
@@ -108,15 +88,15 @@ describe('operating unit reads', () => {
 
   it('lists the manifests awaiting completion without a status key', async () => {
     const rows = (await post('getPaperfoInformation', { userid: JY_USER, currentpage: '1', limitcount: '5', zyldbh: '' })).json().aaData;
-    expect(rows.map((r: { zyldbh: string }) => r.zyldbh).sort()).toEqual(manifestsOf('JY0001', '4').map((m) => m.zyldbh));
+    expect(rows.map((r: { zyldbh: string }) => r.zyldbh).sort()).toEqual(manifestsOf(units.operatingUnit, '4').map((m) => m.zyldbh));
   });
 
   it('answers the form\'s opening requests for the own manifest', async () => {
-    const [m] = manifestsOf('JY0001', '4');
+    const [m] = manifestsOf(units.operatingUnit, '4');
     const row = manifest(m.zyldbh);
-    expect((await post('getEnterid', { zyldbh: m.zyldbh })).body).toBe('CF0001');
-    expect((await post('getJingYingReportPlanwasteid', { zyldbh: m.zyldbh })).body).toBe(String(m.planwasteid));
-    expect((await post('getConfirmoutnum', { zyldbh: m.zyldbh })).body).toBe(String(row.confirmoutnum));
+    expect((await post('getEnterid', { zyldbh: m.zyldbh })).text).toBe('CF0001');
+    expect((await post('getJingYingReportPlanwasteid', { zyldbh: m.zyldbh })).text).toBe(String(m.planwasteid));
+    expect((await post('getConfirmoutnum', { zyldbh: m.zyldbh })).text).toBe(String(row.confirmoutnum));
     expect((await post('getREasonDisposal', { zyldbh: m.zyldbh })).json()).toEqual({ wastename: row.fwmc, reason: row.reason, disposal: row.disposal });
     const detail = (await post('getJingyingopInformation', { paperno: m.zyldbh })).json();
     expect(detail).toMatchObject({ paperno: m.zyldbh, planno: row.zyjhbh, yunitname: expect.any(String) });
@@ -130,8 +110,8 @@ describe('operating unit reads', () => {
   });
 
   it.each(['getEnterid', 'getJingYingReportPlanwasteid', 'getConfirmoutnum'])('%s tells nothing of another unit\'s manifest', async (name) => {
-    const [other] = manifestsOf('JY0002', '4');
-    expect((await post(name, { zyldbh: other.zyldbh })).body).toBe('');
+    const [other] = manifestsOf(units.expiredPermitUnit, '4');
+    expect((await post(name, { zyldbh: other.zyldbh })).text).toBe('');
     expect((await post('getJingyingopInformation', { paperno: other.zyldbh })).json()).toEqual({});
   });
 
@@ -140,11 +120,11 @@ describe('operating unit reads', () => {
     ['getPaperfoInformation', { userid: '1001' }],
     ['getStorefacility', {}],
   ])('%s refuses another user\'s id with 403', async (name, keys) => {
-    expect((await post(name, keys)).statusCode).toBe(403);
+    expect((await post(name, keys)).status).toBe(403);
   });
 
   it('refuses a request without a session', async () => {
-    expect((await post('getEnterid', { zyldbh: 'LD2024000001' }, '')).statusCode).toBe(403);
+    expect((await post('getEnterid', { zyldbh: SEED.producer.toDispatch }, kit.anonymous)).status).toBe(403);
   });
 });
 
@@ -153,7 +133,7 @@ describe('changeMainifwasteSHZT', () => {
   afterEach(freshData);
 
   it('a normal completion moves "4" to "6" with what the form sent', async () => {
-    const [m] = manifestsOf('JY0001', '4');
+    const [m] = manifestsOf(units.operatingUnit, '4');
     const res = await post('changeMainifwasteSHZT', normal(m.zyldbh));
     expect(res.json()).toMatchObject({ statusCode: 200 });
     expect(manifest(m.zyldbh)).toMatchObject({
@@ -165,27 +145,27 @@ describe('changeMainifwasteSHZT', () => {
   });
 
   it('keeps a completion without facility as nothing chosen', async () => {
-    const [m] = manifestsOf('JY0001', '4');
+    const [m] = manifestsOf(units.operatingUnit, '4');
     const body = normal(m.zyldbh, { receivednum: 'undefined', facilityname: 'undefined', facilitynumber: '空', containertype: '空', storagelocationSelected: 'undefined', storageId: 'undefined', differences: '', accopinions: '' });
     expect((await post('changeMainifwasteSHZT', body)).json()).toMatchObject({ statusCode: 200 });
     expect(manifest(m.zyldbh)).toMatchObject({ shzt: '6', receivednum: null, facilitynumber: null, containertype: null, storageId: null });
   });
 
   it('an abnormal completion moves "4" to "5" with its reasons', async () => {
-    const [m] = manifestsOf('JY0001', '4');
+    const [m] = manifestsOf(units.operatingUnit, '4');
     expect((await post('changeMainifwasteSHZT', abnormal(m.zyldbh, String(m.planwasteid), ''))).json()).toMatchObject({ statusCode: 200 });
     expect(manifest(m.zyldbh)).toMatchObject({ shzt: '5', excptionReason: '' });
   });
 
   it('answers -200 to a normal completion of a unit whose permit has expired, and changes nothing', async () => {
-    const [m] = manifestsOf('JY0002', '4');
-    const res = await post('changeMainifwasteSHZT', normal(m.zyldbh, { storageId: '4' }), expiredCookie);
+    const [m] = manifestsOf(units.expiredPermitUnit, '4');
+    const res = await post('changeMainifwasteSHZT', normal(m.zyldbh, { storageId: '4' }), expired);
     expect(res.json()).toMatchObject({ statusCode: -200 });
     expect(manifest(m.zyldbh).shzt).toBe('4');
   });
 
   it('refuses a second completion of the same manifest', async () => {
-    const [m] = manifestsOf('JY0001', '4');
+    const [m] = manifestsOf(units.operatingUnit, '4');
     await post('changeMainifwasteSHZT', normal(m.zyldbh));
     const again = await post('changeMainifwasteSHZT', abnormal(m.zyldbh, String(m.planwasteid)));
     expect(again.json()).toMatchObject({ statusCode: 500 });
@@ -193,12 +173,12 @@ describe('changeMainifwasteSHZT', () => {
   });
 
   it.each([
-    ['not in "4"', () => manifestsOf('JY0001', '5')[0].zyldbh, {}],
-    ['not in "4" (still on the road)', () => (db().prepare("SELECT zyldbh FROM manifests WHERE jyqybh = 'JY0001' AND shzt = '3'").get() as { zyldbh: string }).zyldbh, {}],
-    ['of another unit', () => manifestsOf('JY0002', '4')[0].zyldbh, {}],
+    ['not in "4"', () => manifestsOf(units.operatingUnit, '5')[0].zyldbh, {}],
+    ['not in "4" (still on the road)', () => SEED.driver.onListInTransit, {}],
+    ['of another unit', () => manifestsOf(units.expiredPermitUnit, '4')[0].zyldbh, {}],
     ['unknown', () => 'LD-NONE', {}],
-    ['with another unit\'s facility', () => manifestsOf('JY0001', '4')[0].zyldbh, { storageId: '4' }],
-    ['with an unknown kind', () => manifestsOf('JY0001', '4')[0].zyldbh, { status: '2' }],
+    ['with another unit\'s facility', () => manifestsOf(units.operatingUnit, '4')[0].zyldbh, { storageId: '4' }],
+    ['with an unknown kind', () => manifestsOf(units.operatingUnit, '4')[0].zyldbh, { status: '2' }],
   ])('refuses a completion of a manifest %s', async (_case, pick, over) => {
     const zyldbh = pick();
     const before = db().prepare('SELECT zyldbh, shzt FROM manifests ORDER BY zyldbh').all();
@@ -211,15 +191,15 @@ describe('changeMainifwasteSHZT', () => {
     ['a planned-waste id of another manifest', (id: number) => String(id + 1), '0'],
     ['reason codes outside 0 to 3', (id: number) => String(id), '0,4'],
   ])('refuses an abnormal completion with %s', async (_case, planwasteid, reasons) => {
-    const [m] = manifestsOf('JY0001', '4');
+    const [m] = manifestsOf(units.operatingUnit, '4');
     const res = await post('changeMainifwasteSHZT', abnormal(m.zyldbh, planwasteid(m.planwasteid), reasons));
     expect(res.json()).toMatchObject({ statusCode: 500 });
     expect(manifest(m.zyldbh).shzt).toBe('4');
   });
 
   it('refuses a completion without a session', async () => {
-    const [m] = manifestsOf('JY0001', '4');
-    expect((await post('changeMainifwasteSHZT', normal(m.zyldbh), '')).statusCode).toBe(403);
+    const [m] = manifestsOf(units.operatingUnit, '4');
+    expect((await post('changeMainifwasteSHZT', normal(m.zyldbh), kit.anonymous)).status).toBe(403);
     expect(manifest(m.zyldbh).shzt).toBe('4');
   });
 });

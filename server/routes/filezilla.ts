@@ -2,20 +2,21 @@ import { randomUUID } from 'node:crypto';
 import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { action, field, requireSession, sendJson, type RegisterRoutes } from './helpers.ts';
+import { ownManifest } from '../db/manifests.ts';
+import { actions, FAILED, field, loggedIn, OK, SHZT, type RegisterRoutes } from './helpers.ts';
 
 // Module "filezilla": called by the producer's loading screens (photo upload and photo registration).
 // Files are stored under names this server makes; the client's file name is never a path here.
 
-const F = '/action/mobile/filezilla/';
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 const FILE_TYPES = new Set(['0', '2', '3']);
 const STAGES = new Set(['0', '1', '2']);
 const MAX_RECORDS = 60;
 
 export const register: RegisterRoutes = (app, { db, settings }) => {
-  app.post(F + 'upload', async (request, reply) => {
-    const user = requireSession(request);
+  const act = actions(app, 'filezilla');
+
+  act('upload', loggedIn, async (user, _f, request, reply) => {
     const fileType = String((request.query as Record<string, unknown>).fileType ?? '');
     if (!FILE_TYPES.has(fileType) || !request.isMultipart()) return reply.code(422).send({ errorCode: 422 });
     const part = await request.file();
@@ -38,22 +39,21 @@ export const register: RegisterRoutes = (app, { db, settings }) => {
     db.prepare('INSERT INTO uploaded_files (filePath, userid, fileName, fileSize, fileType, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       filePath, user.userid, name, fileSize, fileType, Date.now(),
     );
-    return sendJson(reply, { fileName: name, filePath, fileSize, fileType });
+    return { fileName: name, filePath, fileSize, fileType };
   });
 
   // Registers the loading photos of a manifest waiting for its loading. Only files this server
   // stored for the requester count; a photo registered before is not registered again.
-  action(app, F + 'insertphoto', (request, reply, f) => {
-    const user = requireSession(request);
+  act('insertphoto', loggedIn, (user, f) => {
     const zyldbh = field(f, 'zyldbh');
-    const manifest = db.prepare("SELECT 1 FROM manifests WHERE zyldbh = ? AND cfqybh = ? AND shzt = '1'").get(zyldbh, user.qybh);
+    const manifest = ownManifest(db, { producer: user.qybh }, zyldbh)?.shzt === SHZT.waitingForLoading;
     let records: unknown;
     try {
       records = JSON.parse(field(f, 'fileList'));
     } catch {
       records = null;
     }
-    if (!manifest || !Array.isArray(records) || records.length === 0 || records.length > MAX_RECORDS) return sendJson(reply, { statusCode: 500 });
+    if (!manifest || !Array.isArray(records) || records.length === 0 || records.length > MAX_RECORDS) return FAILED;
 
     const issued = db.prepare('SELECT fileName, fileSize, fileType FROM uploaded_files WHERE filePath = ? AND userid = ?');
     const photos: { filePath: string; stageflag: string; fileName: string; fileSize: number; fileType: string }[] = [];
@@ -62,7 +62,7 @@ export const register: RegisterRoutes = (app, { db, settings }) => {
       const sameManifest = r?.zyldbh === undefined || r.zyldbh === zyldbh;
       const sameUser = r?.userid === undefined || String(r.userid) === user.userid;
       if (!file || typeof r.stageflag !== 'string' || !STAGES.has(r.stageflag) || !sameManifest || !sameUser) {
-        return sendJson(reply, { statusCode: 500 });
+        return FAILED;
       }
       photos.push({ filePath: r.filePath as string, stageflag: r.stageflag, ...file });
     }
@@ -76,6 +76,6 @@ export const register: RegisterRoutes = (app, { db, settings }) => {
         if (!known.get(p.filePath)) insert.run(zyldbh, user.userid, p.fileName, p.filePath, String(p.fileSize), p.fileType, p.stageflag, Date.now());
       }
     })();
-    return sendJson(reply, { statusCode: 200 });
+    return OK;
   });
 };

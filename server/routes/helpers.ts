@@ -1,8 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db.ts';
+import type { Db } from '../db/index.ts';
 import { checkIdentity, ForbiddenError, sessionUser, type IdentityKey, type SessionUser } from '../auth.ts';
 
-// The small layer every route file uses: form fields, replies, the requester guard, paging.
+// The small layer every route file uses: registering an action with its requester check, form
+// fields, paging, and the reply shapes. Codes, days and LIKE patterns come along from server/db.
+
+export { SHZT, type Shzt } from '../db/codes.ts';
+export { today, provinceDay } from '../db/dates.ts';
+export { containing } from '../db/sql.ts';
+export { ForbiddenError } from '../auth.ts';
 
 export interface Settings {
   port: number;
@@ -55,41 +61,95 @@ export function paging(f: Form): Paging {
   return { currentpage: page, limitcount: limit, offset: (page - 1) * limit };
 }
 
+/** Tonnes kept to the gram, so sums and repeated subtractions do not drift. */
+export function tonnes(value: number | null | undefined): number {
+  return Math.round((value ?? 0) * 1000) / 1000;
+}
+
+// ---- replies -------------------------------------------------------------------------------
+
+/** `ListReply`: rows in `aaData`, beside the empty `sEcho`. */
+export function listReply(rows: unknown[]): { aaData: unknown[]; sEcho: string } {
+  return { aaData: rows, sEcho: '' };
+}
+
+/** `StatusReply`s of the writes. */
+export const OK = { statusCode: 200 } as const;
+export const FAILED = { statusCode: 500 } as const;
+
 /** A record or a list as JSON (DataReply, ListReply, StatusReply, bare records and lists). */
 export function sendJson(reply: FastifyReply, body: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body ?? null));
 }
 
 /** A count, quantity, id or flag as the plain text body ("12"); null or undefined go as "". */
-export function sendScalar(reply: FastifyReply, value: string | number | null | undefined): FastifyReply {
+export function sendScalar(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('text/plain; charset=utf-8').send(value === null || value === undefined ? '' : String(value));
 }
 
-/** The logged-in user, or a 403 (thrown) without a session. For actions that send no identity key;
- * the route must then check that the record it touches belongs to the user's unit. */
-export function requireSession(request: FastifyRequest): SessionUser {
+// ---- requester checks ----------------------------------------------------------------------
+// Each action names who may call it; the check runs before the handler and hands it the
+// requester, or throws a 403 `{ errorCode: 403 }`.
+
+export type Requester<R> = (request: FastifyRequest, f: Form) => R;
+
+/** No check (the login). */
+export const anyone: Requester<undefined> = () => undefined;
+
+/** Any logged-in user. For actions that send no identity key: the handler then keeps to the
+ * user's own records (see server/db/manifests.ts). */
+export const loggedIn: Requester<SessionUser> = (request) => {
   const user = sessionUser(request.server.standin.db, request);
   if (!user) throw new ForbiddenError();
   return user;
+};
+
+/** The logged-in user, provided the identity key the action sends (`userid`, `userAccount` or
+ * `qybh`) is that user's own. */
+export function sending(key: IdentityKey): Requester<SessionUser> {
+  return (request, f) => checkIdentity(sessionUser(request.server.standin.db, request), f[key], key);
 }
 
-/** The logged-in user, provided the identity key the action sends is that user's own
- * (`userid`, `userAccount` or `qybh`); otherwise a 403 `{ errorCode: 403 }` (thrown). */
-export function requireUser(request: FastifyRequest, opts: { key: IdentityKey }): SessionUser {
-  const user = sessionUser(request.server.standin.db, request);
-  return checkIdentity(user, form(request)[opts.key], opts.key);
+export interface DriverRequester {
+  user: SessionUser;
+  /** drivers.id of the requester. */
+  driverId: number;
 }
 
-/** Registers one action: `path` is "/action/mobile/<module>/<action>". */
-export function action(
-  app: FastifyInstance,
-  path: string,
-  handler: (request: FastifyRequest, reply: FastifyReply, f: Form) => unknown,
-): void {
-  app.post(path, async (request, reply) => {
-    const result = await handler(request, reply, form(request));
-    return reply.sent ? reply : result;
-  });
+/** A logged-in driver (drivers.account), optionally sending its own identity key. */
+export function driver(key?: IdentityKey): Requester<DriverRequester> {
+  const base = key ? sending(key) : loggedIn;
+  return (request, f) => {
+    const user = base(request, f);
+    const row = request.server.standin.db.prepare('SELECT id FROM drivers WHERE account = ?').get(user.userAccount) as { id: number } | undefined;
+    if (!row) throw new ForbiddenError();
+    return { user, driverId: row.id };
+  };
+}
+
+// ---- actions -------------------------------------------------------------------------------
+
+export interface ActionOptions {
+  /** How the handler's value is sent: JSON (default) or a plain-text `ScalarReply`. */
+  reply?: 'json' | 'scalar';
+}
+
+export type ActionHandler<R> = (who: R, f: Form, request: FastifyRequest, reply: FastifyReply) => unknown;
+
+/**
+ * The actions of one server module word: `act(name, requester, handler)` registers
+ * "/action/mobile/<module>/<name>". The handler returns the reply body, or the reply itself
+ * when it answered on its own.
+ */
+export function actions(app: FastifyInstance, module: string) {
+  return function act<R>(name: string, requester: Requester<R>, handler: ActionHandler<R>, options: ActionOptions = {}): void {
+    app.post(`/action/mobile/${module}/${name}`, async (request, reply) => {
+      const f = form(request);
+      const result = await handler(requester(request, f), f, request, reply);
+      if (result === reply || reply.sent) return reply;
+      return options.reply === 'scalar' ? sendScalar(reply, result) : sendJson(reply, result);
+    });
+  };
 }
 
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 import { openSession, verifyNothing, verifyPassword } from '../auth.ts';
-import { action, field, sendJson, type RegisterRoutes } from './helpers.ts';
+import { actions, anyone, field, type RegisterRoutes } from './helpers.ts';
 
 // The login of both entries. The client checks `success` false before `statusCode`,
 // so a too-old version answers success true with statusCode 500.
@@ -16,13 +16,15 @@ interface UserRow {
   dwmc: string;
 }
 
-export const register: RegisterRoutes = (app, ctx) => {
-  action(app, '/action/mobile/login/login', (request, reply, f) => {
-    if (field(f, 'appVersion') !== CURRENT_APP_VERSION) return sendJson(reply, { success: true, statusCode: 500 });
+export const register: RegisterRoutes = (app, { db }) => {
+  const act = actions(app, 'login');
+
+  act('login', anyone, (_nobody, f, request, reply) => {
+    if (field(f, 'appVersion') !== CURRENT_APP_VERSION) return { success: true, statusCode: 500 };
 
     const name = field(f, 'name');
     const pass = field(f, 'pass');
-    const user = ctx.db
+    const user = db
       .prepare(
         `SELECT u.userid, u.userAccount, u.fullname, u.qybh, u.userType, u.password_hash, n.dwmc
            FROM users u JOIN units n ON n.qybh = u.qybh WHERE u.userAccount = ?`,
@@ -31,14 +33,12 @@ export const register: RegisterRoutes = (app, ctx) => {
     const ok = user ? verifyPassword(pass, user.password_hash) : verifyNothing(pass);
     if (!user || !ok) {
       request.log.info({ account: name }, 'login refused');
-      return sendJson(reply, { success: false, statusCode: 200 });
+      return { success: false, statusCode: 200 };
     }
 
-    const roles = ctx.db
-      .prepare('SELECT name FROM user_roles WHERE userid = ? ORDER BY sort')
-      .all(user.userid) as { name: string }[];
-    openSession(ctx.db, user.userid, reply);
-    return sendJson(reply, {
+    const roles = db.prepare('SELECT name FROM user_roles WHERE userid = ? ORDER BY sort').all(user.userid) as { name: string }[];
+    openSession(db, user.userid, reply);
+    return {
       success: true,
       statusCode: 200,
       data: {
@@ -50,6 +50,6 @@ export const register: RegisterRoutes = (app, ctx) => {
         userType: user.userType,
         userRoleList: roles.map((r) => ({ name: r.name })),
       },
-    });
+    };
   });
 };

@@ -1,0 +1,72 @@
+// Injected before any script of the page under measurement. It reads the page once per
+// animation frame and reports through console.debug, so the tool adds no script of its own
+// to the page while the marks are taken. `window.__benchConfig` is set just before this runs.
+(() => {
+  if (window !== window.top) return;
+  const config = window.__benchConfig;
+  const report = (data) => console.debug(config.channel + JSON.stringify(data));
+  const GIVE_UP_MS = 60000;
+
+  /** A tap at the input's centre would land on it, and it accepts input. */
+  function takesTap(input) {
+    const box = input.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === input && !input.matches(':disabled');
+  }
+
+  let usable;
+  function firstScreen() {
+    const now = performance.now();
+    const input = document.querySelector(config.input);
+    const tappable = input !== null && takesTap(input);
+    if (tappable && usable === undefined) usable = now;
+    if (tappable && input.value === config.account) {
+      const arrivals = performance.getEntriesByType('resource').map((e) => ({
+        url: e.name,
+        responseEnd: e.responseEnd,
+        encodedBodySize: e.encodedBodySize,
+      }));
+      report({ kind: 'first', usable, prefilled: now, arrivals });
+      return;
+    }
+    if (now < GIVE_UP_MS) requestAnimationFrame(firstScreen);
+  }
+  requestAnimationFrame(firstScreen);
+
+  /** The next screen is shown, holds what it is waiting for, and its pictures are drawn. */
+  function contentShows(step) {
+    const view = document.querySelector(step.shown);
+    if (!view || !view.checkVisibility()) return false;
+    if (step.has && !view.querySelector(step.has)) return false;
+    if (step.digitsIn) {
+      const parts = [...view.querySelectorAll(step.digitsIn)];
+      if (parts.length === 0 || !parts.every((p) => /\d/.test(p.textContent))) return false;
+    }
+    return [...view.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+  }
+
+  let step;
+  function nextScreen() {
+    const now = performance.now();
+    if (contentShows(step)) {
+      report({ kind: 'tap', name: step.name, ms: now - step.down });
+      step = undefined;
+    } else if (now - step.down < GIVE_UP_MS) requestAnimationFrame(nextScreen);
+  }
+  window.__bench = {
+    /** Arms the watch for the screen the next tap should bring. */
+    expect(target) {
+      step = { ...target, down: undefined };
+    },
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!step || step.down !== undefined) return;
+      step.down = event.timeStamp;
+      requestAnimationFrame(nextScreen);
+    },
+    true,
+  );
+})();

@@ -1,0 +1,123 @@
+import type Database from 'better-sqlite3';
+import type { Shzt } from './codes.ts';
+import { containing } from './sql.ts';
+
+// The manifest queries of every role: whose manifest it is, its detail, its list row, its counts.
+// A manifest of someone else reads as not found, so no route tells it apart from a wrong number.
+
+type Db = Database.Database;
+
+/** Whose manifests a requester sees, by role. */
+export type ManifestOwner =
+  /** The producing unit (cfqybh). */
+  | { producer: string }
+  /** The receiving operating unit (jyqybh). */
+  | { operatingUnit: string }
+  /** A driver (drivers.id): the manifests dispatched to it, and before dispatch those of its transport units. */
+  | { driver: number };
+
+function ownedBy(owner: ManifestOwner): { sql: string; owner: string | number } {
+  if ('producer' in owner) return { sql: 'm.cfqybh = @owner', owner: owner.producer };
+  if ('operatingUnit' in owner) return { sql: 'm.jyqybh = @owner', owner: owner.operatingUnit };
+  return {
+    sql: '(m.driverId = @owner OR (m.driverId IS NULL AND m.ysqybh IN (SELECT enterid FROM driver_units WHERE driverId = @owner)))',
+    owner: owner.driver,
+  };
+}
+
+/** A manifest row as stored. */
+export interface ManifestRecord {
+  zyldbh: string;
+  zyjhbh: string;
+  planwasteid: number;
+  cfqybh: string;
+  ysqybh: string;
+  jyqybh: string;
+  fwmc: string;
+  fwdm: string;
+  reason: string | null;
+  disposal: string | null;
+  zysl: number | null;
+  confirmoutnum: number | null;
+  shzt: Shzt;
+  appStatus: number;
+  carId: number | null;
+  escortId: number | null;
+  driverId: number | null;
+  [column: string]: unknown;
+}
+
+/** The manifest, provided it is the owner's. */
+export function ownManifest(db: Db, owner: ManifestOwner, zyldbh: string): ManifestRecord | undefined {
+  const o = ownedBy(owner);
+  return db.prepare(`SELECT m.* FROM manifests m WHERE m.zyldbh = @zyldbh AND ${o.sql}`).get({ zyldbh, owner: o.owner }) as
+    | ManifestRecord
+    | undefined;
+}
+
+/** The `ManifestDetail` record of the owner's manifest. */
+export function manifestDetail(db: Db, owner: ManifestOwner, zyldbh: string): Record<string, unknown> | undefined {
+  const o = ownedBy(owner);
+  return db
+    .prepare(
+      `SELECT m.zyldbh AS paperno, m.zyjhbh AS planno, m.fwmc AS wastename, m.fwdm AS wastecode, m.zysl AS outnum,
+              m.confirmoutnum, y.dwmc AS yunitname, m.ytime, m.reason, m.disposal
+         FROM manifests m JOIN units y ON y.qybh = m.ysqybh
+        WHERE m.zyldbh = @zyldbh AND ${o.sql}`,
+    )
+    .get({ zyldbh, owner: o.owner }) as Record<string, unknown> | undefined;
+}
+
+export interface ManifestQuery {
+  /** One status; every status when left out. */
+  shzt?: string;
+  /** Typed text searched anywhere in the manifest number. */
+  zyldbh?: string;
+}
+
+function where(owner: ManifestOwner, q: ManifestQuery): { sql: string; params: Record<string, unknown> } {
+  const o = ownedBy(owner);
+  const parts = [o.sql];
+  const params: Record<string, unknown> = { owner: o.owner };
+  if (q.shzt !== undefined) {
+    parts.push('m.shzt = @shzt');
+    params.shzt = q.shzt;
+  }
+  if (q.zyldbh) {
+    parts.push("m.zyldbh LIKE @zyldbh ESCAPE '\\'");
+    params.zyldbh = containing(q.zyldbh);
+  }
+  return { sql: parts.join(' AND '), params };
+}
+
+export function countManifests(db: Db, owner: ManifestOwner, q: ManifestQuery = {}): number {
+  const w = where(owner, q);
+  return (db.prepare(`SELECT COUNT(*) AS n FROM manifests m WHERE ${w.sql}`).get(w.params) as { n: number }).n;
+}
+
+/** How a list is ordered: by number, or the latest registered first. */
+export type ManifestOrder = 'number' | 'latest';
+
+const ORDER_BY: Record<ManifestOrder, string> = {
+  number: 'm.zyldbh',
+  latest: 'm.created_at DESC, m.zyldbh DESC',
+};
+
+/** A page of `ManifestRow`s of the owner's manifests. */
+export function manifestRows(
+  db: Db,
+  owner: ManifestOwner,
+  q: ManifestQuery,
+  page: { limitcount: number; offset: number },
+  order: ManifestOrder,
+): Record<string, unknown>[] {
+  const w = where(owner, q);
+  return db
+    .prepare(
+      `SELECT m.zyldbh, m.zyjhbh, c.dwmc AS cfdw, j.dwmc AS jydw, y.dwmc AS ysdw, m.fwmc, m.fwdm,
+              m.zysl, m.zysl AS outnum, m.confirmoutnum
+         FROM manifests m JOIN units c ON c.qybh = m.cfqybh JOIN units j ON j.qybh = m.jyqybh JOIN units y ON y.qybh = m.ysqybh
+        WHERE ${w.sql} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...w.params, limit: page.limitcount, offset: page.offset }) as Record<string, unknown>[];
+}

@@ -1,0 +1,35 @@
+import type Database from 'better-sqlite3';
+import type { SeedSection } from './kit.ts';
+import { ACCOUNTS, DRIVERS, LINES, PLANS, province, UNITS, USERIDS, WASTES } from './province.ts';
+import { producer, PRODUCER_MANIFESTS } from './producer.ts';
+import { driver, DRIVER_MANIFESTS } from './driver.ts';
+import { FACILITIES, operatingUnit, OPERATING_UNIT_MANIFESTS } from './operatingUnit.ts';
+import { gatheringPoint, GATHERING_POINT_MANIFESTS } from './gatheringPoint.ts';
+
+// The demo seed: the province first, then one section per role or module. A new module adds its
+// section file and one line to each list below; tests name its records through SEED.
+
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint];
+
+/** Named demo records: server and browser tests use these names, never numbers of their own. */
+export const SEED = {
+  accounts: ACCOUNTS,
+  userids: USERIDS,
+  units: UNITS,
+  plans: PLANS,
+  lines: LINES,
+  wastes: WASTES,
+  drivers: DRIVERS,
+  producer: PRODUCER_MANIFESTS,
+  driver: DRIVER_MANIFESTS,
+  operatingUnit: OPERATING_UNIT_MANIFESTS,
+  facilities: FACILITIES,
+  gatheringPoint: GATHERING_POINT_MANIFESTS,
+} as const;
+
+export function seed(db: Database.Database, demoPassword: string): void {
+  const ctx = { db, demoPassword, now: Date.now() };
+  db.transaction(() => {
+    for (const section of SECTIONS) section.seed(ctx);
+  })();
+}
