@@ -5,7 +5,7 @@ export default defineConfig({
   // Pictures live in public/images and are addressed relative to the start page, as on the phone.
   plugins: [vue({ template: { transformAssetUrls: false } })],
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },

@@ -1,124 +1,14 @@
-import { expectEqual, expectTrue, test, type TestKit } from './support.ts';
 import { SEED } from '../server/db/index.ts';
+import { expect, test } from './fixtures.ts';
+import { card, loadManifest, registerManifest, type ProducerManifestRow } from './steps/producer.ts';
 
-// The producer's road: a manifest registered from an approved plan, then the loading of a
-// dispatched manifest with its three stages of photos and the stock-out.
+test('cf_demo registers a manifest from an approved plan and finds it under 待派遣', async ({ producer: t }) => {
+  await registerManifest(t);
+});
 
-interface ManifestRow {
-  zyldbh: string;
-  cfqybh: string;
-  shzt: string;
-  zysl: number | null;
-  created_at: number;
-}
-
-// A small picture shipped with the test (1x1 PNG), picked once in each stage.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-async function loginAsProducer(t: TestKit): Promise<void> {
-  await t.loginAs('cf_demo', '产废');
-  await t.waitForState('productionWaste');
-}
-
-function card(t: TestKit, text: string) {
-  return t.page.locator('.app-view:visible .info-card', { hasText: text });
-}
-
-async function pickFromPicker(t: TestKit, option: string): Promise<void> {
-  const picker = t.page.locator('.van-popup:visible .van-picker');
-  await picker.waitFor();
-  if (option) {
-    await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click();
-    await t.page.waitForTimeout(400);
-  }
-  await picker.locator('.van-picker__confirm').click();
-  await picker.waitFor({ state: 'hidden' });
-}
-
-async function photograph(t: TestKit, area: string): Promise<void> {
-  await t.page.locator(`[data-area="${area}"] .photo-upload__add`).click();
-  const [chooser] = await Promise.all([
-    t.page.waitForEvent('filechooser'),
-    t.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click(),
-  ]);
-  await chooser.setFiles({ name: `${area}.png`, mimeType: 'image/png', buffer: PHOTO });
-  await t.page.locator(`[data-area="${area}"] .photo-upload__tile[data-done="1"]`).waitFor();
-  await t.page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
-}
-
-/** Registers a manifest of 2.5 t from the agreed plan for 江城顺通物流有限公司; finds it under 待派遣. */
-export async function registerManifest(t: TestKit): Promise<string> {
-  await loginAsProducer(t);
-  await t.page.getByRole('button', { name: '联单填领' }).click();
-  await t.waitForState('reportList');
-  await card(t, SEED.plans.agreed).getByRole('button', { name: '联单填领' }).click();
-  await t.waitForState('fillInReport');
-  await card(t, '废矿物油').getByRole('button', { name: '详情填领' }).click();
-  await t.waitForState('reportInformationPage');
-  await t.page.locator('.fill-in', { hasText: '900-249-08' }).waitFor();
-
-  await t.page.locator('[data-field="unit"]').click();
-  await pickFromPicker(t, '江城顺通物流有限公司');
-  await t.page.locator('[data-field="date"]').click();
-  await pickFromPicker(t, '');
-  await t.page.locator('input[name="ygycl"]').fill('2.5');
-  await t.screenshot('producer-fill-in');
-
-  await t.page.getByRole('button', { name: '联单提交' }).click();
-  await t.waitForDialog('您确定要提交本页内容吗？');
-  await t.tapDialogButton('提交');
-  await t.waitForDialog('联单提交成功');
-  await t.waitForState('statisticsReportList');
-  await t.tapDialogButton('确定');
-
-  const mine = (await t.table<ManifestRow>('manifests')).filter((m) => m.cfqybh === SEED.units.producer && m.shzt === '0' && m.zysl === 2.5);
-  expectEqual(mine.length, 1, 'manifests registered');
-  const zyldbh = mine[0].zyldbh;
-  await t.page.locator('.status-tabs__tab--on', { hasText: '待派遣' }).waitFor();
-  await card(t, zyldbh).waitFor();
-  return zyldbh;
-}
-
-/** Loads a manifest waiting in the start-transfer list: three photos, 1.5 t taken out of store. */
-export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: string): Promise<void> {
-  await loginAsProducer(t);
-  await t.page.getByRole('button', { name: '开启转移' }).click();
-  await t.waitForState('transferList');
-  await card(t, zyldbh).getByRole('button', { name: '上传照片' }).click();
-  await t.waitForState('uploadPhonePage');
-  await t.page.locator('.loading-page', { hasText: '张卫东' }).waitFor();
-
-  for (const area of ['camera-area', 'camera-area1', 'camera-area2']) await photograph(t, area);
-  await t.page.locator('input[name="sjzyl"]').fill('1.5');
-  if (screenshot) await t.screenshot(screenshot);
-
-  await t.page.getByRole('button', { name: '拍摄完毕' }).click();
-  await t.waitForDialog('已对照车辆照片，确认提交照片?');
-  await t.tapDialogButton('确认');
-  await t.waitForDialog('上传照片成功');
-  await t.tapDialogButton('确定');
-  await t.waitForDialog('数据上传成功');
-  await t.tapDialogButton('确定');
-  await t.waitForState('transferList');
-  expectEqual(await card(t, zyldbh).count(), 0, 'cards of the loaded manifest');
-
-  const after = (await t.table<ManifestRow>('manifests')).find((m) => m.zyldbh === zyldbh);
-  expectEqual(after?.shzt, '2', 'status after loading');
-  const photos = (await t.table<{ zyldbh: string; stageflag: string; filePath: string }>('manifest_photos')).filter((p) => p.zyldbh === zyldbh);
-  expectEqual(photos.map((p) => p.stageflag).sort(), ['0', '1', '2'], 'registered stages');
-  expectTrue(photos.every((p) => p.filePath.startsWith('uploads/')), 'photos are files the server stored');
-}
-
-export default [
-  test('cf_demo registers a manifest from an approved plan and finds it under 待派遣', async (t) => {
-    await registerManifest(t);
-  }),
-
-  test('cf_demo loads a dispatched manifest with three photos and a stock-out', async (t) => {
-    const zyldbh = SEED.producer.waitingForLoading;
-    const before = (await t.table<ManifestRow>('manifests')).find((m) => m.zyldbh === zyldbh);
-    expectEqual(before?.shzt, '1', 'status before loading');
-    await loadManifest(t, zyldbh, 'producer-loading');
-    await card(t, SEED.producer.waitingForLoadingSecond).waitFor();
-  }),
-];
+test('cf_demo loads a dispatched manifest with three photos and a stock-out', async ({ producer: t }) => {
+  const zyldbh = SEED.producer.waitingForLoading;
+  expect((await t.manifest<ProducerManifestRow>(zyldbh)).shzt, 'status before loading').toBe('1');
+  await loadManifest(t, zyldbh, 'producer-loading');
+  await card(t, SEED.producer.waitingForLoadingSecond).waitFor();
+});

@@ -5,36 +5,17 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, REPO_ROOT } from '../server/app.ts';
+import { SEED } from '../server/db/index.ts';
+
+// What the browser tests (and the bench) share: Debian's Chromium, the phone's screen, a
+// stand-in server of their own, and TestKit, the helpers a test drives the app with.
 
 export const ARTEFACTS = path.join(REPO_ROOT, 'test-results', 'screenshots');
 export const DEMO_PASSWORD = 'demo1234';
 export const PHONE = { width: 390, height: 844 };
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-export interface E2eTest {
-  name: string;
-  /** Browser tests wait on real timers (position reports every ten seconds). */
-  timeoutMs?: number;
-  run(t: TestKit): Promise<void>;
-}
-
-/** Declares one browser test of a file; files export `default [test(...), ...]`. */
-export function test(name: string, run: (t: TestKit) => Promise<void>, timeoutMs?: number): E2eTest {
-  return { name, run, timeoutMs };
-}
-
-export class AssertionError extends Error {}
-
-export function expectEqual<T>(actual: T, expected: T, what = 'value'): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new AssertionError(`${what}: expected ${e}, got ${a}`);
-}
-
-export function expectTrue(condition: unknown, what: string): void {
-  if (!condition) throw new AssertionError(what);
-}
-
-/** Finds Chromium on PATH or in CHROMIUM_PATH. */
+/** Finds Chromium on PATH or in CHROMIUM_PATH; nothing is ever downloaded. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -48,11 +29,7 @@ export function chromiumPath(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /** A stand-in server on a port of its own, in memory, with the test hooks, serving `distDir`. */
@@ -63,7 +40,16 @@ export async function startServer(port: number, distDir = path.join(REPO_ROOT, '
   return { app, base: `http://127.0.0.1:${port}` };
 }
 
-/** What one test gets: a fresh phone-sized browser context against a freshly seeded server. */
+/** Each role's demo account, its tile on the role page and the home it opens. */
+export const ROLES = {
+  producer: { account: SEED.accounts.producer, tile: '产废', home: 'productionWaste' },
+  driver: { account: SEED.accounts.driver, tile: '司机', home: 'driver' },
+  operatingUnit: { account: SEED.accounts.operatingUnit, tile: '经营', home: 'management' },
+} as const;
+
+export type RoleName = keyof typeof ROLES;
+
+/** What one test drives the app with: its page and context against its worker's stand-in. */
 export class TestKit {
   constructor(
     readonly page: Page,
@@ -120,9 +106,29 @@ export class TestKit {
   }
 
   /** Logs in and taps a role tile (产废, 运输, 经营, 司机, 管理). */
-  async loginAs(account: string, role: string): Promise<void> {
+  async loginAs(account: string, tile: string): Promise<void> {
     await this.login(account);
-    await this.page.locator(`button[data-role="${role}"]`).click();
+    await this.page.locator(`button[data-role="${tile}"]`).click();
+  }
+
+  /** Logs in with the role's demo account and waits for its home. The driver's positions are simulated. */
+  async enterRole(role: RoleName): Promise<void> {
+    if (role === 'driver') await this.context.addInitScript(() => localStorage.setItem('simulateLocation', '1'));
+    const { account, tile, home } = ROLES[role];
+    await this.loginAs(account, tile);
+    await this.waitForState(home);
+  }
+
+  /** In the open picker, picks the option with this text ("" keeps the one shown) and confirms. */
+  async pickFromPicker(option: string): Promise<void> {
+    const picker = this.page.locator('.van-popup:visible .van-picker');
+    await picker.waitFor();
+    if (option) {
+      await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click();
+      await this.page.waitForTimeout(400);
+    }
+    await picker.locator('.van-picker__confirm').click();
+    await picker.waitFor({ state: 'hidden' });
   }
 
   async screenshot(name: string): Promise<void> {
@@ -135,6 +141,13 @@ export class TestKit {
     const response = await fetch(`${this.base}/__test/table/${name}`);
     if (!response.ok) throw new Error(`table ${name}: HTTP ${response.status}`);
     return (await response.json()) as T[];
+  }
+
+  /** The stored row of one manifest. */
+  async manifest<T = Record<string, unknown>>(zyldbh: string): Promise<T> {
+    const row = (await this.table<{ zyldbh: string }>('manifests')).find((m) => m.zyldbh === zyldbh);
+    if (!row) throw new Error(`no manifest ${zyldbh}`);
+    return row as T;
   }
 
   /** Makes the next call of an action answer with the given status and body. */

@@ -1,19 +1,31 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 // Adds up the unit and browser runners' JSON reports into the one line CI reads.
-function read(file: string): { passed: number; failed: number } {
-  if (!existsSync(file)) return { passed: 0, failed: 1 };
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  if ('numPassedTests' in report) {
-    // A suite that failed to load counts as one failure.
-    const broken = (report.testResults ?? []).filter((r: { status: string; assertionResults: unknown[] }) => r.status === 'failed' && r.assertionResults.length === 0).length;
-    return { passed: report.numPassedTests, failed: report.numFailedTests + broken };
-  }
-  return { passed: report.passed, failed: report.failed };
+
+interface Count {
+  passed: number;
+  failed: number;
 }
 
-const unit = read('test-results/unit.json');
-const e2e = read('test-results/e2e.json');
+/** Vitest's JSON report; a suite that failed to load counts as one failure. */
+function vitest(report: { numPassedTests: number; numFailedTests: number; testResults?: { status: string; assertionResults: unknown[] }[] }): Count {
+  const broken = (report.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  return { passed: report.numPassedTests, failed: report.numFailedTests + broken };
+}
+
+/** Playwright's JSON report: a flaky test passed on retry; an error outside any test (a file that does not load) is a failure. */
+function playwright(report: { stats: { expected: number; unexpected: number; flaky: number }; errors?: unknown[] }): Count {
+  return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected + (report.errors?.length ?? 0) };
+}
+
+/** A missing report is a runner that did not finish: one failure. */
+function read(file: string, parse: (report: never) => Count): Count {
+  if (!existsSync(file)) return { passed: 0, failed: 1 };
+  return parse(JSON.parse(readFileSync(file, 'utf8')) as never);
+}
+
+const unit = read('test-results/unit.json', vitest);
+const e2e = read('test-results/e2e.json', playwright);
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 console.log(`${passed} passed, ${failed} failed`);

@@ -17,7 +17,7 @@ npx vitest run || status=1
 echo "==> build"
 npx vite build --logLevel warn || status=1
 echo "==> browser tests"
-node --import tsx e2e/run.ts || status=1
+npx playwright test || status=1
 
 node --import tsx scripts/summary.ts || status=1
 exit $status

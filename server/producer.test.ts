@@ -69,9 +69,11 @@ describe('home and unit page', () => {
 
 describe('plans', () => {
   it('pages the unit\'s plans with the operating-unit filter, the LIKE wildcards taken literally', async () => {
-    expect((await cf.post('transport/getTranPlanCount', { userid: userids.producer })).text).toBe('8');
+    expect((await cf.post('transport/getTranPlanCount', { userid: userids.producer })).text).toBe('11');
     const page = (await cf.post('transport/getTranPlanInfo', { userid: userids.producer, currentpage: '2', limitcount: '5', jydw: '' })).json();
-    expect(page.aaData.map((r: { zyjhbh: string }) => r.zyjhbh)).toEqual([plans.rejected, plans.countyReviewed, plans.toExpiredPermitUnit]);
+    expect(page.aaData.map((r: { zyjhbh: string }) => r.zyjhbh)).toEqual([
+      plans.rejected, plans.countyReviewed, plans.toExpiredPermitUnit, SEED.general.plans.drums, SEED.general.plans.noHazard,
+    ]);
     const none = (await cf.post('transport/getTranPlanInfo', { userid: userids.producer, ...page1, jydw: '%' })).json();
     expect(none.aaData).toEqual([]);
     expect(Object.keys(page.aaData[0])).toEqual(['zyjhbh', 'jydw', 'ysdw', 'jhrq']);

@@ -121,3 +121,14 @@ export function manifestRows(
     )
     .all({ ...w.params, limit: page.limitcount, offset: page.offset }) as Record<string, unknown>[];
 }
+
+/** A number no manifest has yet, for a new registration. */
+export function nextManifestNumber(db: Db): string {
+  const year = new Date().getFullYear();
+  const exists = db.prepare('SELECT 1 FROM manifests WHERE zyldbh = ?');
+  let n = (db.prepare('SELECT COUNT(*) AS n FROM manifests').get() as { n: number }).n + 1;
+  let zyldbh = '';
+  do zyldbh = `LD${year}${String(n++).padStart(6, '0')}`;
+  while (exists.get(zyldbh));
+  return zyldbh;
+}

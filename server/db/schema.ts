@@ -196,4 +196,94 @@ export const SCHEMA: string[] = [
      containertype TEXT NOT NULL,
      storagelocation TEXT NOT NULL
    )`,
+
+  // ---- regulator ----------------------------------------------------------------------
+  // What the enterprise directory shows beyond the units table, one row per unit that has it.
+  `CREATE TABLE IF NOT EXISTS enterprise_profiles (
+     qybh TEXT PRIMARY KEY REFERENCES units(qybh),
+     postalcode TEXT, management TEXT, manageleader TEXT,
+     transportation TEXT, economicnature TEXT, licenceissuing TEXT, dateofissue TEXT
+   )`,
+  // A gathering unit's filing with the regulator (kind "filing") and each change it files later
+  // (kind "modify"). A decision moves a pending one to agreed or rejected, once, and keeps who
+  // decided; a unit has at most one pending of each kind, so its id names the one to decide.
+  `CREATE TABLE IF NOT EXISTS gather_filings (
+     id INTEGER PRIMARY KEY,
+     enterid TEXT NOT NULL REFERENCES units(qybh),
+     kind TEXT NOT NULL CHECK (kind IN ('filing', 'modify')),
+     status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'agreed', 'rejected')),
+     filed_at INTEGER NOT NULL,
+     rejectReason TEXT,
+     approver_userid TEXT REFERENCES users(userid),
+     approver_fullname TEXT,
+     decided_at INTEGER
+   )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS gather_filings_one_pending ON gather_filings (enterid, kind) WHERE status = 'pending'`,
+  // The storehouses under a gathering unit and the collection points linked to it.
+  `CREATE TABLE IF NOT EXISTS gather_storehouses (
+     id INTEGER PRIMARY KEY,
+     enterid TEXT NOT NULL REFERENCES units(qybh),
+     storename TEXT NOT NULL, area TEXT, librarynum INTEGER, storagecapacity TEXT
+   )`,
+  `CREATE TABLE IF NOT EXISTS gather_points (
+     id INTEGER PRIMARY KEY,
+     enterid TEXT NOT NULL REFERENCES units(qybh),
+     pointName TEXT NOT NULL, linkMan TEXT, linkManTel TEXT, status TEXT
+   )`,
+  // When a transfer plan was entered (sjc, "yyyy-MM-dd hh:mm:ss"), for the plans a filing shows.
+  `CREATE TABLE IF NOT EXISTS plan_entries (
+     zyjhbh TEXT PRIMARY KEY REFERENCES transfer_plans(zyjhbh),
+     sjc TEXT NOT NULL
+   )`,
+  // Registration codes a regulator's unit issued; useStatus as shown ("未使用", "已使用").
+  `CREATE TABLE IF NOT EXISTS register_codes (
+     registerCode TEXT PRIMARY KEY,
+     issuer TEXT NOT NULL REFERENCES units(qybh),
+     createTime TEXT NOT NULL,
+     useStatus TEXT NOT NULL
+   )`,
+
+  // ---- general manifest screens ------------------------------------------------------
+  // A manifest's step log: every step done (appflag "0" filled … "5" completed, the STEP codes),
+  // by which unit and account, at sjc ("yyyy-MM-dd hh:mm:ss", shown as delivered). The latest
+  // row (highest id) is the manifest's last step.
+  `CREATE TABLE IF NOT EXISTS manifest_steps (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     sjc TEXT NOT NULL,
+     qybh TEXT NOT NULL REFERENCES units(qybh),
+     userAccount TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+  // Dictionaries by codekind: "151" packaging types, "23" physical forms, "52" hazard
+  // properties, "144" utilisation or disposal methods.
+  `CREATE TABLE IF NOT EXISTS codes (
+     codekind TEXT NOT NULL,
+     value TEXT NOT NULL,
+     name TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (codekind, value)
+   )`,
+  // What the registration form needs of a plan's waste line beyond plan_wastes: the unit of
+  // measure ycldw ("C" drums, anything else tonnes), the physical form as a code of kind "23"
+  // and the hazard properties as names of kind "52" ("T,I"). A line without a row counts in
+  // tonnes, its form read from plan_wastes.physical.
+  `CREATE TABLE IF NOT EXISTS plan_line_forms (
+     planwasteid INTEGER PRIMARY KEY REFERENCES plan_wastes(id),
+     ycldw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT
+   )`,
+  // A manifest registered on the general screens: its packaging (codes of kind "151", joined
+  // with ","), package count, unit of measure, form and hazard properties, and the registering account.
+  `CREATE TABLE IF NOT EXISTS manifest_packaging (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     bzfs TEXT NOT NULL,
+     rqsl TEXT NOT NULL,
+     zydw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT,
+     ycjbr TEXT
+   )`,
 ];

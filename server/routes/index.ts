@@ -7,9 +7,12 @@ import { register as filezilla } from './filezilla.ts';
 import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
 import { register as driverRole } from './driverRole.ts';
 import { register as jingyingoptionController } from './jingyingoptionController.ts';
+import { register as administration } from './administration.ts';
+import { register as index } from './indexModule.ts';
+import { register as singleManage } from './singleManage.ts';
 
 // One route file per server module word; add a module here with one line.
-const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController];
+const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {

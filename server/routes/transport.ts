@@ -1,6 +1,6 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
-import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner } from '../db/manifests.ts';
+import { countManifests, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner } from '../db/manifests.ts';
 import {
   actions, containing, FAILED, field, ForbiddenError, listReply, loggedIn, OK, paging, provinceDay, sending, SHZT, tonnes,
   type RegisterRoutes,
@@ -37,16 +37,6 @@ function ownPlan(db: Db, user: SessionUser, zyjhbh: string): PlanRecord | undefi
 }
 
 const producerOf = (user: SessionUser): ManifestOwner => ({ producer: user.qybh });
-
-function nextManifestNumber(db: Db): string {
-  const year = new Date().getFullYear();
-  const exists = db.prepare('SELECT 1 FROM manifests WHERE zyldbh = ?');
-  let n = (db.prepare('SELECT COUNT(*) AS n FROM manifests').get() as { n: number }).n + 1;
-  let zyldbh = '';
-  do zyldbh = `LD${year}${String(n++).padStart(6, '0')}`;
-  while (exists.get(zyldbh));
-  return zyldbh;
-}
 
 export const register: RegisterRoutes = (app, { db }) => {
   const act = actions(app, 'transport');

@@ -111,6 +111,7 @@ export function fakeDeviceEvents(): FakeDeviceEvents {
         if (i >= 0) priorities.splice(i, 1);
       };
     },
+    onBackButton: (handler) => registry.listen(handler),
     exitApp() {
       device.exited++;
     },

@@ -33,6 +33,8 @@ export interface DeviceEvents {
   onReady(handler: () => void): void;
   /** Registers a back-button action; the highest priority wins. */
   registerBackButtonAction(handler: BackHandler, priority: number): () => void;
+  /** A plain listener of the back button: hears every press beside the winning action. */
+  onBackButton(handler: BackHandler): () => void;
   exitApp(): void;
   hideSplash?(): void;
   setStatusBarDefault?(): void;
@@ -132,4 +134,12 @@ export interface Platform {
   scanner?: BarcodeScanner;
   location?: LocationService;
   map?: MapDisplay;
+}
+
+/** A scan the user cancelled, told apart from a scanner that failed. */
+export class ScanCancelled extends Error {
+  constructor(message = '已取消扫码') {
+    super(message);
+    this.name = 'ScanCancelled';
+  }
 }

@@ -5,11 +5,13 @@ import { producer, PRODUCER_MANIFESTS } from './producer.ts';
 import { driver, DRIVER_MANIFESTS } from './driver.ts';
 import { FACILITIES, operatingUnit, OPERATING_UNIT_MANIFESTS } from './operatingUnit.ts';
 import { gatheringPoint, GATHERING_POINT_MANIFESTS } from './gatheringPoint.ts';
+import { CODES, general, GENERAL_LINES, GENERAL_MANIFESTS, GENERAL_PLANS, qrTextOf } from './general.ts';
+import { ENTERPRISES, FILING_PLANS, FILINGS, MODIFICATIONS, REGISTER_CODES, regulator } from './regulator.ts';
 
 // The demo seed: the province first, then one section per role or module. A new module adds its
 // section file and one line to each list below; tests name its records through SEED.
 
-const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint];
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, regulator, general];
 
 /** Named demo records: server and browser tests use these names, never numbers of their own. */
 export const SEED = {
@@ -25,6 +27,8 @@ export const SEED = {
   operatingUnit: OPERATING_UNIT_MANIFESTS,
   facilities: FACILITIES,
   gatheringPoint: GATHERING_POINT_MANIFESTS,
+  regulator: { enterprises: ENTERPRISES, filings: FILINGS, modifications: MODIFICATIONS, filingPlans: FILING_PLANS, registerCodes: REGISTER_CODES },
+  general: { manifests: GENERAL_MANIFESTS, plans: GENERAL_PLANS, lines: GENERAL_LINES, codes: CODES, qrTextOf },
 } as const;
 
 export function seed(db: Database.Database, demoPassword: string): void {

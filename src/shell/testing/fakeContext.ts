@@ -87,6 +87,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       device: {
         onReady: () => {},
         registerBackButtonAction: () => () => {},
+        onBackButton: () => () => {},
         exitApp: () => {},
         onKeyboard: () => () => {},
       },

@@ -1,0 +1,92 @@
+import { expect } from '@playwright/test';
+import { SEED } from '../../server/db/index.ts';
+import type { TestKit } from '../support.ts';
+
+// The producer's steps, each starting on its home: a manifest registered from an approved plan,
+// and the loading of a dispatched manifest with its three stages of photos and the stock-out.
+
+export interface ProducerManifestRow {
+  zyldbh: string;
+  cfqybh: string;
+  shzt: string;
+  zysl: number | null;
+  created_at: number;
+}
+
+// A small picture shipped with the test (1x1 PNG), picked once in each stage.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+export function card(t: TestKit, text: string) {
+  return t.page.locator('.app-view:visible .info-card', { hasText: text });
+}
+
+async function photograph(t: TestKit, area: string): Promise<void> {
+  await t.page.locator(`[data-area="${area}"] .photo-upload__add`).click();
+  const [chooser] = await Promise.all([
+    t.page.waitForEvent('filechooser'),
+    t.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click(),
+  ]);
+  await chooser.setFiles({ name: `${area}.png`, mimeType: 'image/png', buffer: PHOTO });
+  await t.page.locator(`[data-area="${area}"] .photo-upload__tile[data-done="1"]`).waitFor();
+  await t.page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
+}
+
+/** Registers a manifest of 2.5 t from the agreed plan for 江城顺通物流有限公司; finds it under 待派遣. */
+export async function registerManifest(t: TestKit): Promise<string> {
+  await t.page.getByRole('button', { name: '联单填领' }).click();
+  await t.waitForState('reportList');
+  await card(t, SEED.plans.agreed).getByRole('button', { name: '联单填领' }).click();
+  await t.waitForState('fillInReport');
+  await card(t, '废矿物油').getByRole('button', { name: '详情填领' }).click();
+  await t.waitForState('reportInformationPage');
+  await t.page.locator('.fill-in', { hasText: '900-249-08' }).waitFor();
+
+  await t.page.locator('[data-field="unit"]').click();
+  await t.pickFromPicker('江城顺通物流有限公司');
+  await t.page.locator('[data-field="date"]').click();
+  await t.pickFromPicker('');
+  await t.page.locator('input[name="ygycl"]').fill('2.5');
+  await t.screenshot('producer-fill-in');
+
+  await t.page.getByRole('button', { name: '联单提交' }).click();
+  await t.waitForDialog('您确定要提交本页内容吗？');
+  await t.tapDialogButton('提交');
+  await t.waitForDialog('联单提交成功');
+  await t.waitForState('statisticsReportList');
+  await t.tapDialogButton('确定');
+
+  const mine = (await t.table<ProducerManifestRow>('manifests')).filter((m) => m.cfqybh === SEED.units.producer && m.shzt === '0' && m.zysl === 2.5);
+  expect(mine, 'manifests registered').toHaveLength(1);
+  const zyldbh = mine[0].zyldbh;
+  await t.page.locator('.status-tabs__tab--on', { hasText: '待派遣' }).waitFor();
+  await card(t, zyldbh).waitFor();
+  return zyldbh;
+}
+
+/** Loads a manifest waiting in the start-transfer list: three photos, 1.5 t taken out of store. */
+export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: string): Promise<void> {
+  await t.page.getByRole('button', { name: '开启转移' }).click();
+  await t.waitForState('transferList');
+  await card(t, zyldbh).getByRole('button', { name: '上传照片' }).click();
+  await t.waitForState('uploadPhonePage');
+  await t.page.locator('.loading-page', { hasText: '张卫东' }).waitFor();
+
+  for (const area of ['camera-area', 'camera-area1', 'camera-area2']) await photograph(t, area);
+  await t.page.locator('input[name="sjzyl"]').fill('1.5');
+  if (screenshot) await t.screenshot(screenshot);
+
+  await t.page.getByRole('button', { name: '拍摄完毕' }).click();
+  await t.waitForDialog('已对照车辆照片，确认提交照片?');
+  await t.tapDialogButton('确认');
+  await t.waitForDialog('上传照片成功');
+  await t.tapDialogButton('确定');
+  await t.waitForDialog('数据上传成功');
+  await t.tapDialogButton('确定');
+  await t.waitForState('transferList');
+  await expect(card(t, zyldbh), 'cards of the loaded manifest').toHaveCount(0);
+
+  expect((await t.manifest<ProducerManifestRow>(zyldbh)).shzt, 'status after loading').toBe('2');
+  const photos = (await t.table<{ zyldbh: string; stageflag: string; filePath: string }>('manifest_photos')).filter((p) => p.zyldbh === zyldbh);
+  expect(photos.map((p) => p.stageflag).sort(), 'registered stages').toEqual(['0', '1', '2']);
+  expect(photos.every((p) => p.filePath.startsWith('uploads/')), 'photos are files the server stored').toBe(true);
+}

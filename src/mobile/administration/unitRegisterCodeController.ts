@@ -1,0 +1,14 @@
+import type { ScreenContext } from '../../shell/context';
+import { pagedList } from '../../shell/pagedList';
+import { ACTIONS, userid } from './actions';
+
+export function unitRegisterCodeController(ctx: ScreenContext) {
+  const list = pagedList(ctx, {
+    action: ACTIONS.getRegisterCodeList,
+    count: 'ApprovalRecordCount',
+    buffer: 'registerCodeList',
+    keys: () => ({ userid: userid(ctx) }),
+  });
+  const params = Object.assign(list.params, { title: '审批--验证码下发' });
+  return { params, loadMore: list.loadMore, init: list.init, goBack: () => ctx.go('approvalSecondMenu') };
+}
