@@ -10,9 +10,10 @@ import { register as jingyingoptionController } from './jingyingoptionController
 import { register as administration } from './administration.ts';
 import { register as index } from './indexModule.ts';
 import { register as singleManage } from './singleManage.ts';
+import { register as singleList } from './singleList.ts';
 
 // One route file per server module word; add a module here with one line.
-const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage];
+const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage, singleList];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
