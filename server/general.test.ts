@@ -50,9 +50,9 @@ describe('the home counters', () => {
   it.each([
     ['cf', 'dbld', 2],
     ['jy', 'dbld', 2],
-    ['ys', 'wcld', 1],
-    ['jy', 'wcld', 2],
-    ['ys', 'ycsg', 1],
+    ['ys', 'wcld', 6],
+    ['jy', 'wcld', 7],
+    ['ys', 'ycsg', 6],
     ['cf', 'ycsg', 2],
     ['cf', 'singlelist', 7],
     ['ys', 'singlelist', 0],

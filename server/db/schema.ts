@@ -7,7 +7,7 @@ export const SCHEMA: string[] = [
   // ---- units, users, roles, sessions ----------------------------------------
   // dwlx: "1" producer, "2" transport unit, "3" operating unit, "0" regulator, "5" gathering point.
   // buslicense / xkzyxq: the waste-business permit and the day it runs out (yyyy-MM-dd);
-  // a day before today means the permit has expired.
+  // a day before today means the permit has expired. lbmc: the unit's trade (行业).
   `CREATE TABLE IF NOT EXISTS units (
      qybh TEXT PRIMARY KEY,
      dwmc TEXT NOT NULL,
@@ -15,7 +15,7 @@ export const SCHEMA: string[] = [
      zzjg TEXT, shi TEXT, xian TEXT, address TEXT, saddress TEXT,
      frdb TEXT, legalptel TEXT, leader TEXT, lxr TEXT, lxdh TEXT,
      total TEXT, totalvalue TEXT, area TEXT, staffnum TEXT,
-     buslicense TEXT, xkzyxq TEXT
+     buslicense TEXT, xkzyxq TEXT, lbmc TEXT
    )`,
   `CREATE TABLE IF NOT EXISTS users (
      userid TEXT PRIMARY KEY,
