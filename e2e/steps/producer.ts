@@ -77,10 +77,18 @@ export async function findSubmitted(t: TestKit): Promise<string> {
   return zyldbh;
 }
 
+/** Finds a manifest on the start-transfer list by its number, wherever its page is. */
+export async function findOnStartTransferList(t: TestKit, zyldbh: string): Promise<void> {
+  await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);
+  await t.page.getByRole('button', { name: '查询' }).click();
+  await card(t, zyldbh).waitFor();
+}
+
 /** Loads a manifest waiting in the start-transfer list: three photos, 1.5 t taken out of store. */
 export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: string): Promise<void> {
   await t.page.getByRole('button', { name: '开启转移' }).click();
   await t.waitForState('transferList');
+  await findOnStartTransferList(t, zyldbh);
   await card(t, zyldbh).getByRole('button', { name: '上传照片' }).click();
   await t.waitForState('uploadPhonePage');
   await t.page.locator('.loading-page', { hasText: '张卫东' }).waitFor();
