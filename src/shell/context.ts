@@ -19,6 +19,13 @@ export interface QuestionOptions {
   boldTitle?: boolean;
 }
 
+/** A progress dialog without buttons, open until `close`. */
+export interface ProgressDialog {
+  /** Shows a whole percentage, 0 to 100. */
+  set(percent: number): void;
+  close(): void;
+}
+
 /** Pop-ups and toasts; each pop-up is awaited until its button closes it. */
 export interface Ui {
   /** MessagePopup: title "提示", one button "确定"; resolves when it closes. */
@@ -29,6 +36,8 @@ export interface Ui {
   toast(text: string): void;
   /** The privacy agreement with the given button text. */
   privacy(button: '同意并继续' | '确定'): Promise<void>;
+  /** A progress dialog with an empty title and the given text, at 0 %. */
+  progress(text: string): ProgressDialog;
 }
 
 export interface Timers {

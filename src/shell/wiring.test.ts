@@ -48,7 +48,6 @@ describe('the wiring of the main entry', () => {
     expect(UNBUILT_STATES.filter((name) => !byName.has(name))).toEqual([]);
   });
 
-  // The first of these pays for transforming the widget kit, slow while every test file runs at once.
   it.each([...wired.keys()])('%s loads the controller the table names and its page', async (name) => {
     const state = byName.get(name)!;
     const definition = wired.get(name)!;
@@ -56,7 +55,8 @@ describe('the wiring of the main entry', () => {
     expect(controller.name).toBe(state.controller);
     const page = ('default' in pageModule ? pageModule.default : pageModule) as { __file?: string };
     expect(page.__file?.endsWith(`src/${state.page}.vue`), `${name} shows ${page.__file}`).toBe(true);
-  }, 30000);
+    // The first screen of a module pays for compiling the module's shared pieces.
+  }, 30_000);
 
   it('opens from every control only states that can be built, are still to be built, or that the router refuses', () => {
     const allowed = new Set([...wired.keys(), ...UNBUILT_STATES, ...REFUSED_STATE_NAMES, ...NEVER_BUILT_STATES.filter((n) => byName.has(n))]);

@@ -23,7 +23,7 @@ export interface SentRequest {
 }
 
 export interface ShownPopup {
-  kind: 'message' | 'question' | 'toast' | 'privacy';
+  kind: 'message' | 'question' | 'toast' | 'privacy' | 'progress';
   text: string;
   options?: MessageOptions | QuestionOptions;
 }
@@ -62,6 +62,8 @@ export interface FakeContext extends ScreenContext {
   pendingMessages: { text: string; close(): void }[];
   /** Sets a reply for later requests. */
   reply(path: string, body: ScriptedReply): void;
+  /** Progress dialogs opened, each with the percentages it showed and whether it was closed. */
+  progressDialogs: { text: string; percents: number[]; closed: boolean }[];
 }
 
 const NEVER = new Promise<never>(() => {});
@@ -94,6 +96,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     refused: [],
     logged: [],
     pendingMessages: [],
+    progressDialogs: [],
     state,
     params: options.params ?? {},
     settings,
@@ -152,6 +155,15 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       privacy(button) {
         ctx.shown.push({ kind: 'privacy', text: button });
         return Promise.resolve();
+      },
+      progress(text) {
+        ctx.shown.push({ kind: 'progress', text });
+        const dialog = { text, percents: [] as number[], closed: false };
+        ctx.progressDialogs.push(dialog);
+        return {
+          set: (percent) => void dialog.percents.push(percent),
+          close: () => void (dialog.closed = true),
+        };
       },
     },
     turns: createTurns(),
