@@ -54,6 +54,10 @@ export interface ScreenContext {
   /** The route parameters of the entered state (defaults where none were passed). */
   params: Record<string, unknown>;
   go: Navigator['go'];
+  /** Steps back to the screen before, with the parameters it was opened with. */
+  back(): void;
+  /** The address of the current screen ("/newIndex"). */
+  currentPath(): string;
   log: (...args: unknown[]) => void;
   /** Whether the local database feidb is open (the login screen waits for it). */
   localDbOpen?: () => boolean;

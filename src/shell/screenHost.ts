@@ -53,6 +53,8 @@ export function createScreenHost(deps: ScreenHostDeps) {
       settings,
       params,
       go: (name, p, o) => void router.go(name, p, o),
+      back: () => void router.back(),
+      currentPath: () => router.currentPath(),
       log: deps.log,
       localDbOpen: deps.localDbOpen,
     };

@@ -159,13 +159,18 @@ export function createSharedState(): SharedState {
   });
 }
 
-/** The resets of every entry to the login screen, in their order; nothing else is touched. */
-export function resetAtLogin(state: SharedState): void {
+/**
+ * The resets of every entry to the login screen, in their order; nothing else is touched. The
+ * transport-unit entry keeps the route map's timer fields (`keepRouteMapTimer`).
+ */
+export function resetAtLogin(state: SharedState, options: { keepRouteMapTimer?: boolean } = {}): void {
   state.coordsParam = [];
   state.gps = {};
   state.singleListParams = { list: '', type: '' };
   state.singleDetailListParams = { details: '', zyldbh: '' };
-  state.timerStatus = 0;
-  state.int = 0;
+  if (!options.keepRouteMapTimer) {
+    state.timerStatus = 0;
+    state.int = 0;
+  }
   state.path = settings.cameraUploadBase;
 }

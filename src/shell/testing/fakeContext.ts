@@ -39,6 +39,10 @@ export interface FakeContext extends ScreenContext {
   sent: SentRequest[];
   shown: ShownPopup[];
   opened: { name: string; params?: Record<string, unknown>; options?: OpenOptions }[];
+  /** How often the screen stepped back. */
+  wentBack: number;
+  /** The address `currentPath` answers; "/login" unless set. */
+  path: string;
   logged: unknown[][];
   /** Requests of one path. */
   sentTo(path: string): SentRequest[];
@@ -75,6 +79,8 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     sent: [],
     shown: [],
     opened: [],
+    wentBack: 0,
+    path: '/login',
     logged: [],
     pendingMessages: [],
     state,
@@ -140,6 +146,10 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     go(name, params, opts) {
       ctx.opened.push({ name, params, options: opts });
     },
+    back() {
+      ctx.wentBack++;
+    },
+    currentPath: () => ctx.path,
     log(...args) {
       ctx.logged.push(args);
     },
