@@ -17,7 +17,7 @@ export interface ProducerManifestRow {
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 export function card(t: TestKit, text: string) {
-  return t.page.locator('.app-view:visible .info-card', { hasText: text });
+  return t.page.locator('.app-view:visible :is(.info-card, .list-card)', { hasText: text });
 }
 
 async function photograph(t: TestKit, area: string): Promise<void> {
@@ -58,7 +58,7 @@ export async function registerManifest(t: TestKit): Promise<string> {
   const mine = (await t.table<ProducerManifestRow>('manifests')).filter((m) => m.cfqybh === SEED.units.producer && m.shzt === '0' && m.zysl === 2.5);
   expect(mine, 'manifests registered').toHaveLength(1);
   const zyldbh = mine[0].zyldbh;
-  await t.page.locator('.status-tabs__tab--on', { hasText: '待派遣' }).waitFor();
+  await t.page.locator('.status-tabs .van-tab--active', { hasText: '待派遣' }).waitFor();
   await card(t, zyldbh).waitFor();
   return zyldbh;
 }

@@ -79,11 +79,18 @@ export interface StepActor {
   userAccount: string | null;
 }
 
+/** What a step write carried beyond who and when, kept with the step. */
+export interface StepWritten {
+  gps?: string;
+  /** The write's further keys, as sent. */
+  detail?: Record<string, string>;
+}
+
 /** Logs a step done and moves the manifest to the status that follows it (completed today at step 5). */
-export function recordStep(db: Db, zyldbh: string, step: Step, by: StepActor, at = Date.now()): void {
+export function recordStep(db: Db, zyldbh: string, step: Step, by: StepActor, at = Date.now(), written: StepWritten = {}): void {
   db.transaction(() => {
-    db.prepare('INSERT INTO manifest_steps (zyldbh, appflag, sjc, qybh, userAccount, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      zyldbh, step, dateTime(at), by.qybh, by.userAccount, at,
+    db.prepare('INSERT INTO manifest_steps (zyldbh, appflag, sjc, qybh, userAccount, created_at, gps, detail) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+      zyldbh, step, dateTime(at), by.qybh, by.userAccount, at, written.gps ?? null, written.detail ? JSON.stringify(written.detail) : null,
     );
     if (step === STEP.completed) db.prepare('UPDATE manifests SET shzt = ?, wcsj = ? WHERE zyldbh = ?').run(STATUS_OF_STEP[step], today(), zyldbh);
     else db.prepare('UPDATE manifests SET shzt = ? WHERE zyldbh = ?').run(STATUS_OF_STEP[step], zyldbh);

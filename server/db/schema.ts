@@ -254,7 +254,10 @@ export const SCHEMA: string[] = [
      sjc TEXT NOT NULL,
      qybh TEXT NOT NULL REFERENCES units(qybh),
      userAccount TEXT,
-     created_at INTEGER NOT NULL
+     created_at INTEGER NOT NULL,
+     -- What a step write carried beyond who and when: its position and its further keys (JSON).
+     gps TEXT,
+     detail TEXT
    )`,
   // Dictionaries by codekind: "151" packaging types, "23" physical forms, "52" hazard
   // properties, "144" utilisation or disposal methods.
@@ -285,5 +288,34 @@ export const SCHEMA: string[] = [
      xt TEXT,
      wxtx TEXT,
      ycjbr TEXT
+   )`,
+
+  // ---- general manifest screens: recorded tracks and step photos --------------------------
+  // One upload of the transport unit's GPS recorder, its coordsParam text kept as sent.
+  `CREATE TABLE IF NOT EXISTS track_uploads (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     coordsParam TEXT NOT NULL,
+     userAccount TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+  // Every file the camera upload stored, under the name it made (manifest number and a random id).
+  `CREATE TABLE IF NOT EXISTS camera_files (
+     fileName TEXT PRIMARY KEY,
+     userid TEXT NOT NULL REFERENCES users(userid),
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     fileSize INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  // A step photo's record: filetype "1" vehicle front, "2" before sealing, "3" sealed.
+  `CREATE TABLE IF NOT EXISTS step_photos (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     filetype TEXT NOT NULL,
+     filename TEXT NOT NULL REFERENCES camera_files(fileName),
+     gps TEXT,
+     userid TEXT NOT NULL,
+     created_at INTEGER NOT NULL
    )`,
 ];

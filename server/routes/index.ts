@@ -10,9 +10,17 @@ import { register as jingyingoptionController } from './jingyingoptionController
 import { register as administration } from './administration.ts';
 import { register as index } from './indexModule.ts';
 import { register as singleManage } from './singleManage.ts';
+import { register as steps } from './steps.ts';
+import { register as coords } from './coords.ts';
+import { register as photo } from './photo.ts';
+import { register as upload } from './upload.ts';
 
-// One route file per server module word; add a module here with one line.
-const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage];
+// One route file per server module word (steps.ts: the general screens' step writes of three
+// module words); add a module here with one line.
+const modules = [
+  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage,
+  steps, coords, photo, upload,
+];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {

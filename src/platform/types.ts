@@ -53,11 +53,15 @@ export interface PickedImage {
   file: Blob;
   name: string;
   previewUrl: string;
+  /** Deletes the camera's file from the device; the preview stays drawable. */
+  discard?(): Promise<void>;
 }
 
 export interface ImagePicker {
   /** Several pictures at once from the camera or the gallery; empty when cancelled. */
   pick(source: 'camera' | 'gallery'): Promise<PickedImage[]>;
+  /** One photo from the camera at a JPEG quality of 1 to 100; null when cancelled. */
+  capture(quality: number): Promise<PickedImage | null>;
 }
 
 export interface UploadProgress {
@@ -97,10 +101,19 @@ export interface MapPoint {
   lat: number;
 }
 
+export interface PixelOffset {
+  x: number;
+  y: number;
+}
+
 export interface MarkerOptions {
   icon: string;
   width: number;
   height: number;
+  /** The picture's anchor from its top left (the map service's icon offset); else it stands on its bottom centre. */
+  offset?: PixelOffset;
+  /** Shifts the picture inside its box, for a sprite (the map service's image offset). */
+  imageOffset?: PixelOffset;
 }
 
 export interface PolylineOptions {
@@ -114,7 +127,8 @@ export interface PolylineOptions {
 export interface MapView {
   centerAndZoom(point: MapPoint, zoom: number): void;
   enableScrollWheelZoom(): void;
-  addMarker(point: MapPoint, options: MarkerOptions): void;
+  /** A marker with a picture, or without options the map's own default marker. */
+  addMarker(point: MapPoint, options?: MarkerOptions): void;
   addPolyline(points: MapPoint[], options: PolylineOptions): void;
   clear(): void;
 }

@@ -11,6 +11,7 @@ function makeRouter(states: RouteState[] = routeStates) {
   let shown = '';
   const router = new Router<{ name: string; n: number }>({
     states,
+    fallbackUrl: '/login',
     async build(state, params) {
       if (!state.controller || unregistered.has(state.controller)) return null;
       builds.push(state.name);

@@ -1,4 +1,4 @@
-import { FALLBACK_URL, VIEW_CACHE_SIZE, type RouteState } from './routeTable';
+import { VIEW_CACHE_SIZE, type RouteState } from './routeTable';
 import type { OpenOptions } from './context';
 
 /** One built screen: its state, the parameters it was opened with, and what building it gave. */
@@ -11,6 +11,8 @@ export interface ScreenEntry<S = unknown> {
 
 export interface RouterDeps<S> {
   states: RouteState[];
+  /** The address whose state opens for an address that names none. */
+  fallbackUrl: string;
   /** Builds a screen for a state; null when it cannot be built (no controller registered). */
   build(state: RouteState, params: Record<string, unknown>): Promise<S | null>;
   /** Called when another entry becomes the current one. */
@@ -72,7 +74,7 @@ export class Router<S = unknown> {
     const path = url.replace(/^#/, '').split('?')[0] || '';
     const state =
       this.deps.states.find((s) => s.url === path && !s.abstract) ??
-      this.deps.states.find((s) => s.url === FALLBACK_URL)!;
+      this.deps.states.find((s) => s.url === this.deps.fallbackUrl)!;
     return this.go(state.name);
   }
 
