@@ -88,9 +88,7 @@ export interface SharedState {
   registerCodeList?: Row[];
 
   // The general screens' fields, until their modules declare them in their own state.ts.
-  liandan?: unknown;
   timer?: unknown;
-  loginBack?: unknown;
 
   /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */
   sessionTimers: unknown[];

@@ -1,5 +1,6 @@
 import type { DeviceEvents } from '../platform/types';
 import type { ScreenContext } from '../shell/context';
+import './state';
 
 export const CLOSE_QUESTION = '确定要关闭应用吗?';
 

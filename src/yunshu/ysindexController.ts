@@ -3,6 +3,7 @@ import { sameCode } from '../shell/replies';
 import { resetAtLogin } from '../shell/sharedState';
 import { loginController, type LoginProfile } from '../templates/indexLoginFirst/loginController';
 import { addEntryBackHandler } from './backButton';
+import './state';
 
 /** The unit types this entry serves: producing, transport and operating units. */
 const ENTRY_UNIT_TYPES = ['1', '2', '3'];

@@ -36,7 +36,6 @@ export const UNBUILT_STATES: readonly string[] = [
   'modifyApprovalRecordDetailPage',
   'adminRegisterCodePage',
   // general manifest screens
-  'newIndex',
   'singleList',
   'singleListDetails',
   'deliveryConfirmation',
