@@ -76,8 +76,8 @@ describe.each(ENTRIES)('the wiring of $name', ({ states, modules, reaches }) => 
     expect(controller.name).toBe(state.controller);
     const page = ('default' in pageModule ? pageModule.default : pageModule) as { __file?: string };
     expect(page.__file?.endsWith(`src/${state.page}.vue`), `${name} shows ${page.__file}`).toBe(true);
-    // The first page loaded pays for transforming the widget kit, which is slow on a busy machine.
-  }, 20_000);
+    // The first screen of a module pays for compiling the module's shared pieces.
+  }, 30_000);
 
   it('opens from every control only states that can be built, are still to be built, or that the router refuses', () => {
     const allowed = new Set([
