@@ -80,8 +80,8 @@ export interface ScreenContext {
   /** The route parameters of the entered state (defaults where none were passed). */
   params: Record<string, unknown>;
   go: Navigator['go'];
-  /** Steps back to the screen before, with the parameters it was opened with. */
-  back(): void;
+  /** Returns to the screen just before this one, as it was opened (nothing on the first screen). */
+  back: () => void;
   /** The address of the current screen ("/newIndex"). */
   currentPath(): string;
   turns: NavigationTurns;

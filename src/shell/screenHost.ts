@@ -58,11 +58,11 @@ export function createScreenHost(deps: ScreenHostDeps) {
         turns.take();
         void router.go(name, p, o);
       },
-      turns,
       back: () => {
         turns.take();
         void router.back();
       },
+      turns,
       currentPath: () => router.currentPath(),
       log: deps.log,
       localDbOpen: deps.localDbOpen,

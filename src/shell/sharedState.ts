@@ -87,9 +87,6 @@ export interface SharedState {
   managerTransPlanList?: unknown;
   registerCodeList?: Row[];
 
-  // The general screens' fields, until their modules declare them in their own state.ts.
-  timer?: unknown;
-
   /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */
   sessionTimers: unknown[];
 }

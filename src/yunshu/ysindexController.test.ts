@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCredentials, fakeDeviceEvents, fakeDialogs, fakeKeyValue } from '../platform/fakes';
-import { fakeContext, flush } from '../shell/testing/fakeContext';
+import { BACK, fakeContext, flush } from '../shell/testing/fakeContext';
 import { LOGIN_PATH } from '../templates/indexLoginFirst/loginController';
 import { ysindexController } from './ysindexController';
 
 const identity = (userType: unknown) => ({ userid: 'U5', userAccount: 'ys_demo', fullname: '孙海涛', dwmc: '运输公司', qybh: 'YS0001', userType });
+
+const wentBack = (b: { ctx: { opened: { name: string }[] } }) => b.ctx.opened.filter((o) => o.name === BACK).length;
 
 function build(reply: unknown, opts: { remembered?: Record<string, unknown>; password?: string; dbOpen?: () => boolean } = {}) {
   const kv = fakeKeyValue(opts.remembered);
@@ -92,11 +94,11 @@ describe('entering the login screen', () => {
     await flush();
     b.ctx.path = '/singleList';
     b.device.pressBack();
-    expect(b.ctx.wentBack).toBe(0);
+    expect(wentBack(b)).toBe(0);
     open = true;
     await vi.advanceTimersByTimeAsync(500);
     b.device.pressBack();
-    expect(b.ctx.wentBack).toBe(1);
+    expect(wentBack(b)).toBe(1);
   });
 });
 
@@ -109,7 +111,7 @@ describe('the back key', () => {
     await flush();
     b.ctx.path = '/transportMenuinfo';
     b.device.pressBack();
-    expect(b.ctx.wentBack).toBe(1);
+    expect(wentBack(b)).toBe(1);
     expect(b.ctx.state.loginBack).toBe(true);
   });
 
@@ -122,7 +124,7 @@ describe('the back key', () => {
     await flush();
     expect(b.dialogs.calls).toEqual([{ kind: 'confirm', args: ['警告', '确定要关闭应用吗?', ['确定', '取消']] }]);
     expect(b.device.exited).toBe(1);
-    expect(b.ctx.wentBack).toBe(0);
+    expect(wentBack(b)).toBe(0);
   });
 
   it('leaves the home shown on "取消"', async () => {
@@ -141,6 +143,6 @@ describe('the back key', () => {
     b.ctx.path = '/login';
     b.device.pressBack();
     await flush();
-    expect([b.ctx.wentBack, b.dialogs.calls.length]).toEqual([0, 0]);
+    expect([wentBack(b), b.dialogs.calls.length]).toEqual([0, 0]);
   });
 });

@@ -49,8 +49,6 @@ export interface FakeContext extends ScreenContext {
   sent: SentRequest[];
   shown: ShownPopup[];
   opened: { name: string; params?: Record<string, unknown>; options?: OpenOptions }[];
-  /** How often the screen stepped back. */
-  wentBack: number;
   /** The address `currentPath` answers; "/login" unless set. */
   path: string;
   /** Names refused as the router refuses them (no state of that name). */
@@ -71,6 +69,9 @@ export interface FakeContext extends ScreenContext {
 }
 
 const NEVER = new Promise<never>(() => {});
+
+/** What `opened` records for a step back to the screen before (`ctx.back()`). */
+export const BACK = '(back)';
 
 const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -97,7 +98,6 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     sent: [],
     shown: [],
     opened: [],
-    wentBack: 0,
     path: '/login',
     refused: [],
     logged: [],
@@ -179,12 +179,13 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       else if (REFUSED_STATE_NAMES.includes(name)) ctx.refused.push(name);
       else throw new Error(`no state '${name}' in the route table`);
     },
+    back() {
+      ctx.turns.take();
+      ctx.opened.push({ name: BACK });
+    },
     fail(path, on = true) {
       if (on) failing.add(path);
       else failing.delete(path);
-    },
-    back() {
-      ctx.wentBack++;
     },
     currentPath: () => ctx.path,
     log(...args) {

@@ -41,12 +41,9 @@ export const UNBUILT_STATES: readonly string[] = [
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'transportDWdaiqueren',
-  'transportDWdaiquerenUpdate',
   'personinfo',
   'transportMenuinfo',
   'planWarmList',
-  'baidu',
 ];
 
 /**
