@@ -72,21 +72,6 @@ export interface SharedState {
   transferRecordCount?: Scalar;
   ApprovalRecordCount?: Scalar;
 
-  // The regulator's hand-off fields, until its module declares them in its own state.ts.
-  enterpriseInfoList?: Row[];
-  CFenterpriseEnterId?: unknown;
-  YSenterpriseEnterId?: unknown;
-  CZenterpriseEnterId?: unknown;
-  baenterprisePaperno?: unknown;
-  transferRecordList?: Row[];
-  approvalRecordList?: Row[];
-  gatherUnitEnterId?: unknown;
-  gatherUnitBaseInfoList?: unknown;
-  gatherStorehouseList?: unknown;
-  pointUnitList?: unknown;
-  managerTransPlanList?: unknown;
-  registerCodeList?: Row[];
-
   /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */
   sessionTimers: unknown[];
 }
