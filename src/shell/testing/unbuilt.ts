@@ -21,7 +21,6 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherUploadPhonePage',
   'gatherStatisticsReportList',
   // general manifest screens
-  'newIndex',
   'singleList',
   'singleListDetails',
   'deliveryConfirmation',
