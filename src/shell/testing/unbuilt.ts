@@ -37,16 +37,11 @@ export const UNBUILT_STATES: readonly string[] = [
   'adminRegisterCodePage',
   // general manifest screens
   'newIndex',
-  'singleList',
-  'singleListDetails',
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
   'transportDWdaiqueren',
   'transportDWdaiquerenUpdate',
-  'personinfo',
-  'transportMenuinfo',
-  'planWarmList',
   'baidu',
 ];
 
