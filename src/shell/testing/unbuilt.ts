@@ -40,9 +40,6 @@ export const UNBUILT_STATES: readonly string[] = [
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'transportDWdaiqueren',
-  'transportDWdaiquerenUpdate',
-  'baidu',
 ];
 
 /**
