@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, scrollToEnd } from '../../shell/testing/fakeContext';
+import type { HomeCounters } from '../index/indexController';
 import { planWarmListController } from './planWarmListController';
 
 const WARNINGS = '/action/mobile/singleList/planWarmList';
@@ -8,7 +9,7 @@ const user = { username: 'jy_demo', password: 'x', userAccount: 'jy_demo', qybh:
 function screen(planQuery: unknown, reply: unknown = (r: Record<string, unknown>) => ({ aaData: [{ zyjhbh: `P${r.currentpage}` }, {}, {}, {}, {}] })) {
   const ctx = fakeContext({
     replies: { [WARNINGS]: reply },
-    state: { UserParm: user, liandan: { planQuery }, singleListParams: { list: '', type: '', planWarmList: [{ zyjhbh: 'old' }] } },
+    state: { UserParm: user, liandan: { planQuery } as HomeCounters, singleListParams: { list: '', type: '', planWarmList: [{ zyjhbh: 'old' }] } },
   });
   return { ctx, list: planWarmListController(ctx) };
 }

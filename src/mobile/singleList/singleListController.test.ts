@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, flush, scrollToEnd, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import type { HomeCounters } from '../index/indexController';
 import { singleListController } from './singleListController';
 
 const LIST = '/action/mobile/singleList/ldcxList';
@@ -30,7 +31,7 @@ function screen(type: unknown, opts: FakeContextOptions & { unit?: keyof typeof 
     ...opts,
     params: { type, timesflag: null, ...opts.params },
     replies: { [LIST]: pages(12), ...opts.replies },
-    state: { UserParm: UNITS[opts.unit ?? 'ys'], liandan: opts.liandan ?? counters, ...opts.state },
+    state: { UserParm: UNITS[opts.unit ?? 'ys'], liandan: (opts.liandan ?? counters) as HomeCounters, ...opts.state },
   });
   return { ctx, list: singleListController(ctx) };
 }
