@@ -49,7 +49,7 @@ describe('the requester checks', () => {
 describe('the home counters', () => {
   it.each([
     ['cf', 'dbld', 2],
-    ['jy', 'dbld', 2],
+    ['jy', 'dbld', 4],
     ['ys', 'wcld', 1],
     ['jy', 'wcld', 2],
     ['ys', 'ycsg', 1],

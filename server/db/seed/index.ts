@@ -8,11 +8,12 @@ import { gatheringPoint, GATHERING_POINT_MANIFESTS } from './gatheringPoint.ts';
 import { CODES, general, GENERAL_LINES, GENERAL_MANIFESTS, GENERAL_PLANS, qrTextOf } from './general.ts';
 import { ENTERPRISES, FILING_PLANS, FILINGS, MODIFICATIONS, REGISTER_CODES, regulator } from './regulator.ts';
 import { stepConfirmations, TRACK_MANIFESTS } from './stepConfirmations.ts';
+import { monitoring, MONITORING_MANIFESTS } from './monitoring.ts';
 
 // The demo seed: the province first, then one section per role or module. A new module adds its
 // section file and one line to each list below; tests name its records through SEED.
 
-const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, regulator, general, stepConfirmations];
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, regulator, general, stepConfirmations, monitoring];
 
 /** Named demo records: server and browser tests use these names, never numbers of their own. */
 export const SEED = {
@@ -31,6 +32,7 @@ export const SEED = {
   regulator: { enterprises: ENTERPRISES, filings: FILINGS, modifications: MODIFICATIONS, filingPlans: FILING_PLANS, registerCodes: REGISTER_CODES },
   general: { manifests: GENERAL_MANIFESTS, plans: GENERAL_PLANS, lines: GENERAL_LINES, codes: CODES, qrTextOf },
   tracks: TRACK_MANIFESTS,
+  monitoring: MONITORING_MANIFESTS,
 } as const;
 
 export function seed(db: Database.Database, demoPassword: string): void {
