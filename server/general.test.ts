@@ -48,13 +48,13 @@ describe('the requester checks', () => {
 
 describe('the home counters', () => {
   it.each([
-    ['cf', 'dbld', 2],
+    ['cf', 'dbld', 5],
     ['jy', 'dbld', 4],
-    ['ys', 'wcld', 1],
-    ['jy', 'wcld', 2],
-    ['ys', 'ycsg', 1],
+    ['ys', 'wcld', 6],
+    ['jy', 'wcld', 7],
+    ['ys', 'ycsg', 6],
     ['cf', 'ycsg', 2],
-    ['cf', 'singlelist', 7],
+    ['cf', 'singlelist', 8],
     ['ys', 'singlelist', 0],
   ] as const)('%s_demo counts %s as %i', async (who, key, n) => {
     expect((await counters(actors()[who]))[key]).toBe(n);
@@ -124,8 +124,8 @@ describe('the plan choice and the dictionaries', () => {
   it('pages through the unit\'s agreed plans with their validity split in two days', async () => {
     const page = async (n: number) => (await cf.post('singleManage/singleManageList', { qybh: units.producer, currentpage: String(n), limitcount: '5' })).json().aaData;
     const [first, second] = [await page(1), await page(2)];
-    expect([first.length, second.length]).toEqual([5, 2]);
-    expect(second.map((p: { zyjhbh: string }) => p.zyjhbh)).toEqual([G.plans.noHazard, G.plans.paint]);
+    expect([first.length, second.length]).toEqual([5, 3]);
+    expect(second.map((p: { zyjhbh: string }) => p.zyjhbh)).toEqual([G.plans.drums, G.plans.noHazard, G.plans.paint]);
     expect(first[0]).toEqual({
       zyjhbh: SEED.plans.agreed, jsdwmc: '江城绿源环保处置有限公司', ysdwmc: '江城安达危险品运输有限公司',
       jhqsrq: `${new Date().getFullYear()}-01-01`, jhzzrq: `${new Date().getFullYear()}-12-31`,

@@ -7,7 +7,7 @@ export const SCHEMA: string[] = [
   // ---- units, users, roles, sessions ----------------------------------------
   // dwlx: "1" producer, "2" transport unit, "3" operating unit, "0" regulator, "5" gathering point.
   // buslicense / xkzyxq: the waste-business permit and the day it runs out (yyyy-MM-dd);
-  // a day before today means the permit has expired.
+  // a day before today means the permit has expired. lbmc: the unit's trade (行业).
   `CREATE TABLE IF NOT EXISTS units (
      qybh TEXT PRIMARY KEY,
      dwmc TEXT NOT NULL,
@@ -15,7 +15,7 @@ export const SCHEMA: string[] = [
      zzjg TEXT, shi TEXT, xian TEXT, address TEXT, saddress TEXT,
      frdb TEXT, legalptel TEXT, leader TEXT, lxr TEXT, lxdh TEXT,
      total TEXT, totalvalue TEXT, area TEXT, staffnum TEXT,
-     buslicense TEXT, xkzyxq TEXT
+     buslicense TEXT, xkzyxq TEXT, lbmc TEXT
    )`,
   `CREATE TABLE IF NOT EXISTS users (
      userid TEXT PRIMARY KEY,
@@ -80,7 +80,7 @@ export const SCHEMA: string[] = [
      syl REAL NOT NULL,
      PRIMARY KEY (qybh, wastename, wastecode)
    )`,
-  // Stock-outs of the normal loading (kind "out") and ledger entries of produce-and-clear (kind "clear").
+  // Stock-outs of the normal loading (kind "out") and of the gathering point's loading (kind "gather").
   `CREATE TABLE IF NOT EXISTS stock_moves (
      id INTEGER PRIMARY KEY,
      kind TEXT NOT NULL,
@@ -317,5 +317,39 @@ export const SCHEMA: string[] = [
      gps TEXT,
      userid TEXT NOT NULL,
      created_at INTEGER NOT NULL
+   )`,
+
+  // ---- produce-and-clear loading ---------------------------------------------------
+  // The cleared waste of a produce-and-clear manifest (plan types 1 and 2), as the loading page
+  // reads it and sends it back in the ledger entry.
+  `CREATE TABLE IF NOT EXISTS clear_records (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     wastename TEXT, wastecode TEXT, wastetype TEXT, waste TEXT, physical TEXT, dangerouschar TEXT,
+     batchnumber TEXT, derectory TEXT, wasteid TEXT
+   )`,
+  // The ledger entries the loading page wrote; sjl: tonnes loaded, planSurplus: the plan's
+  // remainder the page showed.
+  `CREATE TABLE IF NOT EXISTS clear_accounts (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     qybh TEXT NOT NULL,
+     sjl TEXT NOT NULL,
+     planSurplus TEXT,
+     wastename TEXT, wastecode TEXT, wastetype TEXT, waste TEXT, physical TEXT, dangerouschar TEXT,
+     batchnumber TEXT, derectory TEXT, wasteid TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+
+  // ---- gathering point -------------------------------------------------------------
+  // The category (gatherwastetype) a gathering plan's waste line belongs to.
+  `CREATE TABLE IF NOT EXISTS gathering_lines (
+     planwasteid INTEGER PRIMARY KEY REFERENCES plan_wastes(id),
+     gatherwastetype TEXT NOT NULL
+   )`,
+  // The category and the battery brand a gathering point registered its manifest with.
+  `CREATE TABLE IF NOT EXISTS gathering_manifests (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     gatherWasteType TEXT NOT NULL,
+     batteriesBrand TEXT NOT NULL
    )`,
 ];

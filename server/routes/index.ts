@@ -10,6 +10,8 @@ import { register as jingyingoptionController } from './jingyingoptionController
 import { register as administration } from './administration.ts';
 import { register as index } from './indexModule.ts';
 import { register as singleManage } from './singleManage.ts';
+import { register as Gatheroption } from './Gatheroption.ts';
+import { register as singleList } from './singleList.ts';
 import { register as steps } from './steps.ts';
 import { register as coords } from './coords.ts';
 import { register as photo } from './photo.ts';
@@ -19,7 +21,7 @@ import { register as upload } from './upload.ts';
 // module words); add a module here with one line.
 const modules = [
   login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage,
-  steps, coords, photo, upload,
+  singleList, steps, coords, photo, upload, Gatheroption,
 ];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */

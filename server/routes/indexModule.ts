@@ -33,4 +33,15 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!m) return { data: null };
     return { data: { dwtype: m.role, optionEntity: stepLog(db, m.zyldbh) } };
   });
+
+  // The unit page: the requester's own unit; qybz is a fixed flag of the phone.
+  act('personinfo', sending('qybh'), (user) => {
+    const unit = db
+      .prepare(
+        `SELECT dwmc, zzjg AS zzjgdm, shi AS shimc, xian AS quxianmc, address AS dwdz, frdb AS fddbr, lxr, lxdh AS lxrsj, lbmc
+           FROM units WHERE qybh = ?`,
+      )
+      .get(user.qybh);
+    return { data: unit ?? null };
+  });
 };

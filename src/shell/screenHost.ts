@@ -58,6 +58,10 @@ export function createScreenHost(deps: ScreenHostDeps) {
         turns.take();
         void router.go(name, p, o);
       },
+      back: () => {
+        turns.take();
+        void router.back();
+      },
       turns,
       log: deps.log,
       localDbOpen: deps.localDbOpen,

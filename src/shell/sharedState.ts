@@ -89,7 +89,6 @@ export interface SharedState {
 
   // The general screens' fields, until their modules declare them in their own state.ts.
   liandan?: unknown;
-  timer?: unknown;
   loginBack?: unknown;
 
   /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */

@@ -55,7 +55,8 @@ describe('the wiring of the main entry', () => {
     expect(controller.name).toBe(state.controller);
     const page = ('default' in pageModule ? pageModule.default : pageModule) as { __file?: string };
     expect(page.__file?.endsWith(`src/${state.page}.vue`), `${name} shows ${page.__file}`).toBe(true);
-  });
+    // The first screen of a module pays for compiling the module's shared pieces.
+  }, 30_000);
 
   it('opens from every control only states that can be built, are still to be built, or that the router refuses', () => {
     const allowed = new Set([...wired.keys(), ...UNBUILT_STATES, ...REFUSED_STATE_NAMES, ...NEVER_BUILT_STATES.filter((n) => byName.has(n))]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationService } from '../../platform/types';
+import { stopSessionTimers } from '../../shell/sessionTimers';
 import { fakeContext, flush } from '../../shell/testing/fakeContext';
 import { positionCount, readTrack } from './trackBuffer';
 import { runningRecorders, startRecorder, stopAllRecorders, stopRecorder, ticksPerUpload } from './trackRecorder';
@@ -232,6 +233,18 @@ describe('one recorder per manifest', () => {
     await seconds(5);
     await stopAllRecorders(b.ctx);
     expect(b.uploads().map((u) => u.record.zyldbh).sort()).toEqual(['LDA', 'LDB']);
+    expect(runningRecorders(b.ctx).size).toBe(0);
+  });
+
+  it('stops and flushes at the login screen, with the driver\'s timers', async () => {
+    const b = build();
+    startRecorder(b.ctx, 'LDA', () => 36);
+    await seconds(10);
+    stopSessionTimers(b.ctx);
+    await flush();
+    expect(b.uploads().map((u) => [u.record.zyldbh, pointsOf(u.record.coordsParam).length])).toEqual([['LDA', 2]]);
+    await seconds(60);
+    expect(b.location.calls).toBe(2);
     expect(runningRecorders(b.ctx).size).toBe(0);
   });
 

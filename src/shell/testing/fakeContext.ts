@@ -68,6 +68,9 @@ export interface FakeContext extends ScreenContext {
 
 const NEVER = new Promise<never>(() => {});
 
+/** What `opened` records for a step back to the screen before (`ctx.back()`). */
+export const BACK = '(back)';
+
 const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -172,6 +175,10 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       if (stateNames.has(name)) ctx.opened.push({ name, params, options: opts });
       else if (REFUSED_STATE_NAMES.includes(name)) ctx.refused.push(name);
       else throw new Error(`no state '${name}' in the route table`);
+    },
+    back() {
+      ctx.turns.take();
+      ctx.opened.push({ name: BACK });
     },
     fail(path, on = true) {
       if (on) failing.add(path);

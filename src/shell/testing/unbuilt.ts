@@ -37,12 +37,9 @@ export const UNBUILT_STATES: readonly string[] = [
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'transportDWdaiqueren',
-  'transportDWdaiquerenUpdate',
   'personinfo',
   'transportMenuinfo',
   'planWarmList',
-  'baidu',
 ];
 
 /**
