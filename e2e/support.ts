@@ -45,6 +45,7 @@ export const ROLES = {
   producer: { account: SEED.accounts.producer, tile: '产废', home: 'productionWaste' },
   driver: { account: SEED.accounts.driver, tile: '司机', home: 'driver' },
   operatingUnit: { account: SEED.accounts.operatingUnit, tile: '经营', home: 'management' },
+  regulator: { account: SEED.accounts.regulator, tile: '管理', home: 'administration' },
 } as const;
 
 export type RoleName = keyof typeof ROLES;

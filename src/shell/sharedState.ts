@@ -72,21 +72,6 @@ export interface SharedState {
   transferRecordCount?: Scalar;
   ApprovalRecordCount?: Scalar;
 
-  // The regulator's hand-off fields, until its module declares them in its own state.ts.
-  enterpriseInfoList?: Row[];
-  CFenterpriseEnterId?: unknown;
-  YSenterpriseEnterId?: unknown;
-  CZenterpriseEnterId?: unknown;
-  baenterprisePaperno?: unknown;
-  transferRecordList?: Row[];
-  approvalRecordList?: Row[];
-  gatherUnitEnterId?: unknown;
-  gatherUnitBaseInfoList?: unknown;
-  gatherStorehouseList?: unknown;
-  pointUnitList?: unknown;
-  managerTransPlanList?: unknown;
-  registerCodeList?: Row[];
-
   // The general screens' fields, until their modules declare them in their own state.ts.
   liandan?: unknown;
   loginBack?: unknown;
