@@ -82,6 +82,8 @@ export interface ScreenContext {
   go: Navigator['go'];
   /** Returns to the screen just before this one, as it was opened (nothing on the first screen). */
   back: () => void;
+  /** The address of the current screen ("/newIndex"). */
+  currentPath(): string;
   turns: NavigationTurns;
   log: (...args: unknown[]) => void;
   /** Whether the local database feidb is open (the login screen waits for it). */

@@ -63,6 +63,7 @@ export function createScreenHost(deps: ScreenHostDeps) {
         void router.back();
       },
       turns,
+      currentPath: () => router.currentPath(),
       log: deps.log,
       localDbOpen: deps.localDbOpen,
     };

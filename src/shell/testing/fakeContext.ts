@@ -49,6 +49,8 @@ export interface FakeContext extends ScreenContext {
   sent: SentRequest[];
   shown: ShownPopup[];
   opened: { name: string; params?: Record<string, unknown>; options?: OpenOptions }[];
+  /** The address `currentPath` answers; "/login" unless set. */
+  path: string;
   /** Names refused as the router refuses them (no state of that name). */
   refused: string[];
   /** Makes every later request of a path fail, or answer again. */
@@ -96,6 +98,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     sent: [],
     shown: [],
     opened: [],
+    path: '/login',
     refused: [],
     logged: [],
     pendingMessages: [],
@@ -184,6 +187,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       if (on) failing.add(path);
       else failing.delete(path);
     },
+    currentPath: () => ctx.path,
     log(...args) {
       ctx.logged.push(args);
     },
