@@ -16,14 +16,9 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherUploadPhonePage',
   'gatherStatisticsReportList',
   // general manifest screens
-  'singleList',
-  'singleListDetails',
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'personinfo',
-  'transportMenuinfo',
-  'planWarmList',
 ];
 
 /**
