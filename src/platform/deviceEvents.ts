@@ -69,13 +69,21 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
   const threshold = options.keyboardThreshold ?? 150;
   const registry = createBackButtonRegistry();
   let guarded = false;
+  // The history's length once the guard is on top: Back pops an entry, a new address adds one.
+  let guardedLength = 0;
 
   function pushGuard() {
     win.history.pushState(GUARD, '', options.currentUrl?.() ?? win.location.href);
+    guardedLength = win.history.length;
   }
 
   function onPopState() {
     if (!registry.size) return; // every action gone: let Back do what the browser does
+    // A new address (a link, a typed "#/state") lands above the guard: it is no Back; the app enters it.
+    if (win.history.length > guardedLength) {
+      guardedLength = win.history.length;
+      return;
+    }
     pushGuard();
     registry.run();
   }

@@ -16,7 +16,6 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherUploadPhonePage',
   'gatherStatisticsReportList',
   // general manifest screens
-  'deliveryConfirmation',
   'singleManage',
   'singleDetail',
 ];
