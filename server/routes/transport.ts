@@ -2,7 +2,7 @@ import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner } from '../db/manifests.ts';
 import {
-  actions, containing, FAILED, field, ForbiddenError, listReply, loggedIn, OK, paging, provinceDay, sending, SHZT, tonnes,
+  actions, containing, FAILED, field, ForbiddenError, listReply, loggedIn, OK, paging, provinceDay, sending, SHZT, tonnes, typedTonnes,
   type RegisterRoutes,
 } from './helpers.ts';
 
@@ -13,12 +13,10 @@ import {
 /** Management-plan states in which no manifest may be registered. */
 const BLOCKING_CSTATUS = new Set(['0', '1', '2', '3']);
 
-/** A positive decimal as typed; `maxDecimals` limits the places after the point. */
-function positiveQuantity(text: string, maxDecimals?: number): number | null {
-  const pattern = maxDecimals === undefined ? /^\d+(\.\d+)?$/ : new RegExp(`^\\d+(\\.\\d{1,${maxDecimals}})?$`);
-  if (!pattern.test(text)) return null;
-  const value = Number(text);
-  return value > 0 ? value : null;
+/** A quantity as typed that is more than nothing. */
+function positiveTonnes(text: string): number | null {
+  const value = typedTonnes(text);
+  return value !== null && value > 0 ? value : null;
 }
 
 interface PlanRecord {
@@ -72,7 +70,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all(user.qybh, containing(field(f, 'jydw')), limitcount, offset);
     return listReply(rows);
-  });
+  }, { search: ['jydw'] });
 
   act('getPlanNmuberInformation', loggedIn, (user, f) => {
     const plan = ownPlan(db, user, field(f, 'planno'));
@@ -101,7 +99,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all(plan.zyjhbh, containing(field(f, 'wastename')), limitcount, offset);
     return listReply(rows);
-  });
+  }, { search: ['wastename'] });
 
   // One row per transport unit the plan allows; every row carries the plan line.
   act('getPlanWasteEntityInformation', loggedIn, (user, f) => {
@@ -131,7 +129,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       | { id: number; wastename: string; wastecode: string; surplus: number; reason: string; disposal: string; physical: string; dangerouschar: string }
       | undefined;
     const transporter = db.prepare('SELECT 1 FROM plan_transporters WHERE zyjhbh = ? AND ysqybh = ?').get(plan.zyjhbh, field(f, 'enterid'));
-    const quantity = positiveQuantity(field(f, 'ygycl'), 3);
+    const quantity = positiveTonnes(field(f, 'ygycl'));
     const zyrq = Number(field(f, 'zyrq'));
     if (!line || !transporter || quantity === null || quantity > line.surplus || !Number.isSafeInteger(zyrq)) return FAILED;
 
@@ -148,18 +146,25 @@ export const register: RegisterRoutes = (app, { db }) => {
   });
 
   // ---- counts and lists of manifests --------------------------------------------------
-  for (const name of ['getPaperfo', 'getstartTransferInfo', 'getPaperfoStatistics']) {
+  for (const name of ['getstartTransferInfo', 'getPaperfoStatistics']) {
     act(name, sending('userid'), (user, f) => countManifests(db, producerOf(user), { shzt: field(f, 'shzt') || undefined }), { reply: 'scalar' });
   }
+  // Asked without a status after a submission, for the statistics list that then opens on its
+  // first tab: 待派遣.
+  act('getPaperfo', sending('userid'), (user, f) => countManifests(db, producerOf(user), { shzt: field(f, 'shzt') || SHZT.toDispatch }), {
+    reply: 'scalar',
+  });
 
   // The start-transfer list: its pages are asked with shzt "0" (not yet loaded) and hold
   // the manifests waiting for their loading, as its total counts them.
   act('getPaperfoInformation', sending('userid'), (user, f) =>
     listReply(manifestRows(db, producerOf(user), { shzt: SHZT.waitingForLoading, zyldbh: field(f, 'zyldbh') }, paging(f), 'number')),
+    { search: ['zyldbh'] },
   );
 
   act('getPaperfoTongJiInfo', sending('userid'), (user, f) =>
     listReply(manifestRows(db, producerOf(user), { shzt: field(f, 'shzt'), zyldbh: field(f, 'zyldbh') }, paging(f), 'latest')),
+    { search: ['zyldbh'] },
   );
 
   // A plan's type is one row; later pages are empty.
@@ -219,7 +224,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   act('transGetStorehouse', loggedIn, (user, f) => {
     if (field(f, 'enterId') !== user.userid) throw new ForbiddenError();
     const m = ownManifest(db, producerOf(user), field(f, 'zyldbh'));
-    const quantity = positiveQuantity(field(f, 'ckl'));
+    const quantity = positiveTonnes(field(f, 'ckl'));
     if (!m || m.shzt !== SHZT.waitingForLoading || quantity === null || field(f, 'manifwasteId') !== String(m.planwasteid)) return FAILED;
     if (field(f, 'wastename') !== m.fwmc || field(f, 'wastecode') !== m.fwdm) return FAILED;
     const stock = db
