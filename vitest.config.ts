@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
+    // Pages import Vant's style sheets; Vite, not Node, has to load them.
+    server: { deps: { inline: ['vant'] } },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 });

@@ -5,12 +5,12 @@ test('jy_demo completes a manifest normally and finds it under 已完成联单',
   const [first] = await waitingManifests(t);
   await completeManifest(t, first.zyldbh, { screenshot: 'management-completion-form' });
   await t.screenshot('management-statistics-done');
-  await t.page.locator(`.jy-card[data-zyldbh="${first.zyldbh}"]`).getByRole('button', { name: '查看详情信息' }).click();
+  await t.page.locator(`.list-card[data-zyldbh="${first.zyldbh}"]`).getByRole('button', { name: '查看详情信息' }).click();
   await t.waitForState('jymkCoupletReportInformationPage');
   await t.page.locator('[data-key="paperno"]', { hasText: first.zyldbh }).waitFor();
   await t.page.locator('.app-view:visible .van-nav-bar__left').click();
   await t.waitForState('jymkCoupletStatisticsList');
-  await t.page.locator('.jy-tabs__tab--selected', { hasText: '进行中联单' }).waitFor();
+  await t.page.locator('.status-tabs .van-tab--active', { hasText: '进行中联单' }).waitFor();
   const stored = await t.manifest(first.zyldbh);
   expect(
     [stored.shzt, stored.receivednum, stored.differences, stored.accopinions, stored.facilitynumber, stored.containertype, stored.storagelocationSelected],

@@ -171,14 +171,13 @@ describe('password checks', () => {
       await kit.login('nobody', 'wrong');
       // Spread over the accounts and 40 addresses, so the throttle lets every one through to its check.
       const names = Object.values(accounts);
-      const sent = performance.now();
       const logins = Array.from({ length: 40 }, (_, i) => kit.login(names[i % names.length], 'wrong', '1.88', `10.1.0.${i}`));
-      // Asked 20 ms later, once they are being checked. Checks holding the one thread would hold
-      // up the timer too, so the wait is counted from when it was due.
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      const cheap = await kit.app.inject({ method: 'GET', url: '/' });
-      const elapsed = performance.now() - sent - 20;
-      expect(cheap.statusCode).toBe(200);
+      // A form post sent right behind them reaches its handler after theirs: checks holding the
+      // one thread would keep it waiting for all 40. A too-old version is answered without a check.
+      const sent = performance.now();
+      const cheap = await kit.login(accounts.producer, 'demo1234', '1.00', '10.2.0.1');
+      const elapsed = performance.now() - sent;
+      expect(cheap.json()).toEqual({ success: true, statusCode: 500 });
       expect(elapsed).toBeLessThan(100);
       const answers = await Promise.all(logins);
       expect(answers.map((r) => r.json())).toEqual(Array(40).fill({ success: false, statusCode: 200 }));

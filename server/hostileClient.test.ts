@@ -8,7 +8,7 @@ import { standIn, type Actor, type FormRecord, type StandIn } from './testKit.ts
 // the action's failure and change nothing; a driver learns nothing of another driver's manifest.
 
 const { accounts, userids, units, driver: D, producer: P, operatingUnit: O } = SEED;
-type Role = 'producer' | 'driver' | 'operatingUnit' | 'regulator';
+type Role = 'producer' | 'driver' | 'operatingUnit' | 'regulator' | 'gatheringPoint';
 
 let kit: StandIn;
 const as: Partial<Record<Role, Actor>> = {};
@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   kit.reset();
-  for (const role of ['producer', 'driver', 'operatingUnit', 'regulator'] as const) as[role] = await kit.actAs(accounts[role]);
+  for (const role of ['producer', 'driver', 'operatingUnit', 'regulator', 'gatheringPoint'] as const) as[role] = await kit.actAs(accounts[role]);
 });
 
 const manifest = (zyldbh: string) => kit.rows<Record<string, unknown>>('SELECT * FROM manifests WHERE zyldbh = ?', zyldbh)[0];
@@ -33,6 +33,8 @@ const PAGED: [Role, string, string, FormRecord][] = [
   ['driver', 'TransportDWdaiqueren/getNavigationPaperList', 'zyldbh', { userAccount: accounts.driver }],
   ['driver', 'TransportDWdaiqueren/getTranPaperList', 'zyldbh', { userAccount: accounts.driver, enterid: units.secondCarrier }],
   ['regulator', 'administration/getEnterpriseInfo', 'unitname', { enterflag: '' }],
+  ['gatheringPoint', 'transport/getGatherPaperfoTongJiInfo', 'zyldbh', { userid: userids.gatheringPoint, shzt: '0' }],
+  ['producer', 'singleList/ldcxList', 'queryName', { qybh: units.producer, type: 'ldcx' }],
 ];
 
 describe('page numbers and search texts', () => {

@@ -60,7 +60,7 @@ describe('home and unit page', () => {
   it('counts the unit\'s manifests on the home and gives the base data', async () => {
     const counters = (await cf.post('Chanfeioption/chanfeiIndex', { userid: userids.producer })).json().data;
     expect(Object.keys(counters).sort()).toEqual(['bywc', 'jrwc', 'ycbj', 'zzjx']);
-    expect(counters.zzjx).toBe(11);
+    expect(counters.zzjx).toBe(14);
     expect(counters.ycbj).toBe(2);
     const info = (await cf.post('Chanfeioption/getBaseInfo', { userid: userids.producer })).json().data;
     expect(info).toMatchObject({ dwmc: '江城示范化工有限公司', lxr: '李秀梅' });
@@ -69,9 +69,11 @@ describe('home and unit page', () => {
 
 describe('plans', () => {
   it('pages the unit\'s plans with the operating-unit filter, the LIKE wildcards taken literally', async () => {
-    expect((await cf.post('transport/getTranPlanCount', { userid: userids.producer })).text).toBe('8');
+    expect((await cf.post('transport/getTranPlanCount', { userid: userids.producer })).text).toBe('12');
     const page = (await cf.post('transport/getTranPlanInfo', { userid: userids.producer, currentpage: '2', limitcount: '5', jydw: '' })).json();
-    expect(page.aaData.map((r: { zyjhbh: string }) => r.zyjhbh)).toEqual([plans.rejected, plans.countyReviewed, plans.toExpiredPermitUnit]);
+    expect(page.aaData.map((r: { zyjhbh: string }) => r.zyjhbh)).toEqual([
+      plans.rejected, plans.countyReviewed, plans.toExpiredPermitUnit, SEED.plans.produceAndClearToExpiredPermitUnit, SEED.general.plans.drums,
+    ]);
     const none = (await cf.post('transport/getTranPlanInfo', { userid: userids.producer, ...page1, jydw: '%' })).json();
     expect(none.aaData).toEqual([]);
     expect(Object.keys(page.aaData[0])).toEqual(['zyjhbh', 'jydw', 'ysdw', 'jhrq']);
@@ -134,9 +136,9 @@ describe('submission', () => {
 
 describe('the start-transfer list', () => {
   it('lists the manifests waiting for their loading, as its total counts them', async () => {
-    expect((await cf.post('transport/getstartTransferInfo', { userid: userids.producer, shzt: '1' })).text).toBe('2');
+    expect((await cf.post('transport/getstartTransferInfo', { userid: userids.producer, shzt: '1' })).text).toBe('5');
     const list = (await cf.post('transport/getPaperfoInformation', { shzt: '0', userid: userids.producer, ...page1, zyldbh: '' })).json();
-    expect(zyldbhs(list.aaData)).toEqual([P.waitingForLoading, P.waitingForLoadingSecond]);
+    expect(zyldbhs(list.aaData)).toEqual([P.waitingForLoading, P.waitingForLoadingSecond, ...Object.values(SEED.produceAndClear)]);
   });
 
   it('answers the plan type on page 1 only', async () => {
@@ -232,7 +234,7 @@ describe('the stock-out', () => {
     expect([stock(), surplus()]).toEqual([11, 85]);
     expect(kit.rows('SELECT kind, ckl FROM stock_moves WHERE zyldbh = ?', P.waitingForLoading)).toEqual([{ kind: 'out', ckl: '1.5' }]);
     const list = (await cf.post('transport/getPaperfoInformation', { shzt: '0', userid: userids.producer, ...page1, zyldbh: '' })).json();
-    expect(zyldbhs(list.aaData)).toEqual([P.waitingForLoadingSecond]);
+    expect(zyldbhs(list.aaData)).toEqual([P.waitingForLoadingSecond, ...Object.values(SEED.produceAndClear)]);
 
     expect((await cf.post('transport/transGetStorehouse', RECORD)).json()).toEqual({ statusCode: 500 });
     expect([stock(), surplus()]).toEqual([11, 85]);

@@ -36,6 +36,8 @@ export interface UploadFile {
   field?: string;
   /** The query string, "?fileType=2" unless told. */
   query?: string;
+  /** The upload action, "filezilla/upload" unless told. */
+  action?: string;
 }
 
 /** A JPEG's first bytes, enough for a sniffer to know it. */
@@ -50,7 +52,7 @@ export interface Actor {
   user: Record<string, string>;
   /** Posts a form to "/RW/action/mobile/<action>", e.g. "transport/getPaperfo"; `from` is the client's address. */
   post(action: string, record?: FormRecord, from?: string): Promise<Reply>;
-  /** Uploads one file to the photo upload action. */
+  /** Uploads one file to the photo upload action (or another upload action). */
   upload(file?: UploadFile): Promise<Reply>;
 }
 
@@ -87,7 +89,7 @@ export async function standIn(options: AppOptions = {}): Promise<StandIn> {
           payload: formBody(record),
         }),
       ),
-    upload: async ({ fileName = 'photo.jpg', type = 'image/jpeg', bytes = JPEG_BYTES, field = 'mfile', query = '?fileType=2' } = {}) => {
+    upload: async ({ fileName = 'photo.jpg', type = 'image/jpeg', bytes = JPEG_BYTES, field = 'mfile', query = '?fileType=2', action = 'filezilla/upload' } = {}) => {
       const boundary = '----standin';
       const payload = Buffer.concat([
         Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
@@ -97,7 +99,7 @@ export async function standIn(options: AppOptions = {}): Promise<StandIn> {
       return asReply(
         await app.inject({
           method: 'POST',
-          url: `${ACTIONS}filezilla/upload${query}`,
+          url: `${ACTIONS}${action}${query}`,
           headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(cookie ? { cookie } : {}) },
           payload,
         }),

@@ -42,10 +42,10 @@ export async function openCompletionForm(t: TestKit, zyldbh: string): Promise<vo
 /** Taps a status tab of the statistics list and finds the manifest on it by the search. */
 async function findUnderTab(t: TestKit, tab: string, zyldbh: string): Promise<void> {
   await t.page.getByRole('tab', { name: tab }).click();
-  await t.page.locator('.jy-tabs__tab--selected', { hasText: tab }).waitFor();
+  await t.page.locator('.status-tabs .van-tab--active', { hasText: tab }).waitFor();
   await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);
   await t.page.getByRole('button', { name: '查询' }).click();
-  await t.page.locator(`.jy-card[data-zyldbh="${zyldbh}"]`).waitFor();
+  await t.page.locator(`.list-card[data-zyldbh="${zyldbh}"]`).waitFor();
 }
 
 /** From the operating unit's home: completes a manifest normally and finds it under 已完成联单. */

@@ -17,7 +17,7 @@ export interface ProducerManifestRow {
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 export function card(t: TestKit, text: string) {
-  return t.page.locator('.app-view:visible .info-card', { hasText: text });
+  return t.page.locator('.app-view:visible :is(.info-card, .list-card)', { hasText: text });
 }
 
 async function photograph(t: TestKit, area: string): Promise<void> {
@@ -58,15 +58,23 @@ export async function registerManifest(t: TestKit): Promise<string> {
   const mine = (await t.table<ProducerManifestRow>('manifests')).filter((m) => m.cfqybh === SEED.units.producer && m.shzt === '0' && m.zysl === 2.5);
   expect(mine, 'manifests registered').toHaveLength(1);
   const zyldbh = mine[0].zyldbh;
-  await t.page.locator('.status-tabs__tab--on', { hasText: '待派遣' }).waitFor();
+  await t.page.locator('.status-tabs .van-tab--active', { hasText: '待派遣' }).waitFor();
   await card(t, zyldbh).waitFor();
   return zyldbh;
+}
+
+/** Finds a manifest on the start-transfer list by its number, wherever its page is. */
+export async function findOnStartTransferList(t: TestKit, zyldbh: string): Promise<void> {
+  await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);
+  await t.page.getByRole('button', { name: '查询' }).click();
+  await card(t, zyldbh).waitFor();
 }
 
 /** Loads a manifest waiting in the start-transfer list: three photos, 1.5 t taken out of store. */
 export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: string): Promise<void> {
   await t.page.getByRole('button', { name: '开启转移' }).click();
   await t.waitForState('transferList');
+  await findOnStartTransferList(t, zyldbh);
   await card(t, zyldbh).getByRole('button', { name: '上传照片' }).click();
   await t.waitForState('uploadPhonePage');
   await t.page.locator('.loading-page', { hasText: '张卫东' }).waitFor();

@@ -24,3 +24,9 @@ export function dayFromToday(offsetDays: number): Date {
 export function provinceDay(epochMs: number): string {
   return new Date(epochMs + 8 * 3600 * 1000).toISOString().slice(0, 10);
 }
+
+/** An instant as "yyyy-MM-dd hh:mm:ss" (local time, hours 0–23). */
+export function dateTime(epochMs: number): string {
+  const d = new Date(epochMs);
+  return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Shzt } from './codes.ts';
+import { SHZT } from './codes.ts';
+import { provinceDay } from './dates.ts';
 import { containing } from './sql.ts';
 
 // The manifest queries of every role: whose manifest it is, its detail, its list row, its counts.
@@ -26,17 +28,7 @@ function ownedBy(owner: ManifestOwner): { sql: string; owner: string | number } 
 }
 
 /** A manifest row as stored. */
-export interface ManifestRecord {
-  zyldbh: string;
-  zyjhbh: string;
-  planwasteid: number;
-  cfqybh: string;
-  ysqybh: string;
-  jyqybh: string;
-  fwmc: string;
-  fwdm: string;
-  reason: string | null;
-  disposal: string | null;
+export interface ManifestRecord extends Omit<NewManifest, 'zysl'> {
   zysl: number | null;
   confirmoutnum: number | null;
   shzt: Shzt;
@@ -139,4 +131,44 @@ export function manifestRows(
         WHERE ${w.sql} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`,
     )
     .all({ ...w.params, limit: page.limitcount, offset: page.offset }) as Record<string, unknown>[];
+}
+
+/** A number no manifest has yet, for a new registration. */
+export function nextManifestNumber(db: Db): string {
+  const year = new Date().getFullYear();
+  const exists = db.prepare('SELECT 1 FROM manifests WHERE zyldbh = ?');
+  let n = (db.prepare('SELECT COUNT(*) AS n FROM manifests').get() as { n: number }).n + 1;
+  let zyldbh = '';
+  do zyldbh = `LD${year}${String(n++).padStart(6, '0')}`;
+  while (exists.get(zyldbh));
+  return zyldbh;
+}
+
+/** What a new registration states; it starts 待派遣, off every navigation list. */
+export interface NewManifest {
+  zyldbh: string;
+  zyjhbh: string;
+  planwasteid: number;
+  cfqybh: string;
+  ysqybh: string;
+  jyqybh: string;
+  fwmc: string;
+  fwdm: string;
+  reason: string | null;
+  disposal: string | null;
+  physical: string | null;
+  dangerouschar: string | null;
+  plantype: number;
+  zysl: number;
+  /** The planned day, epoch ms; its day in the province becomes `ytime`. */
+  zyrq: number;
+}
+
+export function insertManifest(db: Db, m: NewManifest): void {
+  db.prepare(
+    `INSERT INTO manifests (zyldbh, zyjhbh, planwasteid, cfqybh, ysqybh, jyqybh, fwmc, fwdm, reason, disposal, physical,
+                            dangerouschar, plantype, zysl, zyrq, ytime, shzt, appStatus, created_at)
+     VALUES (@zyldbh, @zyjhbh, @planwasteid, @cfqybh, @ysqybh, @jyqybh, @fwmc, @fwdm, @reason, @disposal, @physical,
+             @dangerouschar, @plantype, @zysl, @zyrq, @ytime, @shzt, 0, @created_at)`,
+  ).run({ ...m, ytime: provinceDay(m.zyrq), shzt: SHZT.toDispatch, created_at: Date.now() });
 }

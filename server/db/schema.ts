@@ -7,7 +7,7 @@ export const SCHEMA: string[] = [
   // ---- units, users, roles, sessions ----------------------------------------
   // dwlx: "1" producer, "2" transport unit, "3" operating unit, "0" regulator, "5" gathering point.
   // buslicense / xkzyxq: the waste-business permit and the day it runs out (yyyy-MM-dd);
-  // a day before today means the permit has expired.
+  // a day before today means the permit has expired. lbmc: the unit's trade (行业).
   `CREATE TABLE IF NOT EXISTS units (
      qybh TEXT PRIMARY KEY,
      dwmc TEXT NOT NULL,
@@ -15,7 +15,7 @@ export const SCHEMA: string[] = [
      zzjg TEXT, shi TEXT, xian TEXT, address TEXT, saddress TEXT,
      frdb TEXT, legalptel TEXT, leader TEXT, lxr TEXT, lxdh TEXT,
      total TEXT, totalvalue TEXT, area TEXT, staffnum TEXT,
-     buslicense TEXT, xkzyxq TEXT
+     buslicense TEXT, xkzyxq TEXT, lbmc TEXT
    )`,
   `CREATE TABLE IF NOT EXISTS users (
      userid TEXT PRIMARY KEY,
@@ -80,7 +80,7 @@ export const SCHEMA: string[] = [
      syl REAL NOT NULL,
      PRIMARY KEY (qybh, wastename, wastecode)
    )`,
-  // Stock-outs of the normal loading (kind "out") and ledger entries of produce-and-clear (kind "clear").
+  // Stock-outs of the normal loading (kind "out") and of the gathering point's loading (kind "gather").
   `CREATE TABLE IF NOT EXISTS stock_moves (
      id INTEGER PRIMARY KEY,
      kind TEXT NOT NULL,
@@ -241,5 +241,115 @@ export const SCHEMA: string[] = [
      issuer TEXT NOT NULL REFERENCES units(qybh),
      createTime TEXT NOT NULL,
      useStatus TEXT NOT NULL
+   )`,
+
+  // ---- general manifest screens ------------------------------------------------------
+  // A manifest's step log: every step done (appflag "0" filled … "5" completed, the STEP codes),
+  // by which unit and account, at sjc ("yyyy-MM-dd hh:mm:ss", shown as delivered). The latest
+  // row (highest id) is the manifest's last step.
+  `CREATE TABLE IF NOT EXISTS manifest_steps (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     sjc TEXT NOT NULL,
+     qybh TEXT NOT NULL REFERENCES units(qybh),
+     userAccount TEXT,
+     created_at INTEGER NOT NULL,
+     -- What a step write carried beyond who and when: its position and its further keys (JSON).
+     gps TEXT,
+     detail TEXT
+   )`,
+  // Dictionaries by codekind: "151" packaging types, "23" physical forms, "52" hazard
+  // properties, "144" utilisation or disposal methods.
+  `CREATE TABLE IF NOT EXISTS codes (
+     codekind TEXT NOT NULL,
+     value TEXT NOT NULL,
+     name TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (codekind, value)
+   )`,
+  // What the registration form needs of a plan's waste line beyond plan_wastes: the unit of
+  // measure ycldw ("C" drums, anything else tonnes), the physical form as a code of kind "23"
+  // and the hazard properties as names of kind "52" ("T,I"). A line without a row counts in
+  // tonnes, its form read from plan_wastes.physical.
+  `CREATE TABLE IF NOT EXISTS plan_line_forms (
+     planwasteid INTEGER PRIMARY KEY REFERENCES plan_wastes(id),
+     ycldw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT
+   )`,
+  // A manifest registered on the general screens: its packaging (codes of kind "151", joined
+  // with ","), package count, unit of measure, form and hazard properties, and the registering account.
+  `CREATE TABLE IF NOT EXISTS manifest_packaging (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     bzfs TEXT NOT NULL,
+     rqsl TEXT NOT NULL,
+     zydw TEXT NOT NULL,
+     xt TEXT,
+     wxtx TEXT,
+     ycjbr TEXT
+   )`,
+
+  // ---- general manifest screens: recorded tracks and step photos --------------------------
+  // One upload of the transport unit's GPS recorder, its coordsParam text kept as sent.
+  `CREATE TABLE IF NOT EXISTS track_uploads (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     coordsParam TEXT NOT NULL,
+     userAccount TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+  // Every file the camera upload stored, under the name it made (manifest number and a random id).
+  `CREATE TABLE IF NOT EXISTS camera_files (
+     fileName TEXT PRIMARY KEY,
+     userid TEXT NOT NULL REFERENCES users(userid),
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     fileSize INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  // A step photo's record: filetype "1" vehicle front, "2" before sealing, "3" sealed.
+  `CREATE TABLE IF NOT EXISTS step_photos (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     appflag TEXT NOT NULL,
+     filetype TEXT NOT NULL,
+     filename TEXT NOT NULL REFERENCES camera_files(fileName),
+     gps TEXT,
+     userid TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+
+  // ---- produce-and-clear loading ---------------------------------------------------
+  // The cleared waste of a produce-and-clear manifest (plan types 1 and 2), as the loading page
+  // reads it and sends it back in the ledger entry.
+  `CREATE TABLE IF NOT EXISTS clear_records (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     wastename TEXT, wastecode TEXT, wastetype TEXT, waste TEXT, physical TEXT, dangerouschar TEXT,
+     batchnumber TEXT, derectory TEXT, wasteid TEXT
+   )`,
+  // The ledger entries the loading page wrote; sjl: tonnes loaded, planSurplus: the plan's
+  // remainder the page showed.
+  `CREATE TABLE IF NOT EXISTS clear_accounts (
+     id INTEGER PRIMARY KEY,
+     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     qybh TEXT NOT NULL,
+     sjl TEXT NOT NULL,
+     planSurplus TEXT,
+     wastename TEXT, wastecode TEXT, wastetype TEXT, waste TEXT, physical TEXT, dangerouschar TEXT,
+     batchnumber TEXT, derectory TEXT, wasteid TEXT,
+     created_at INTEGER NOT NULL
+   )`,
+
+  // ---- gathering point -------------------------------------------------------------
+  // The category (gatherwastetype) a gathering plan's waste line belongs to.
+  `CREATE TABLE IF NOT EXISTS gathering_lines (
+     planwasteid INTEGER PRIMARY KEY REFERENCES plan_wastes(id),
+     gatherwastetype TEXT NOT NULL
+   )`,
+  // The category and the battery brand a gathering point registered its manifest with.
+  `CREATE TABLE IF NOT EXISTS gathering_manifests (
+     zyldbh TEXT PRIMARY KEY REFERENCES manifests(zyldbh),
+     gatherWasteType TEXT NOT NULL,
+     batteriesBrand TEXT NOT NULL
    )`,
 ];

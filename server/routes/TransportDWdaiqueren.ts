@@ -1,13 +1,16 @@
 import type { Db } from '../db/index.ts';
 import { countManifests, manifestRows, ownManifest, ownManifests } from '../db/manifests.ts';
+import { relatedManifest } from '../db/generalManifests.ts';
+import { STEP } from '../db/codes.ts';
 import {
-  actions, containing, driver, FAILED, field, ForbiddenError, listReply, OK, paging, SHZT, type DriverRequester, type Form,
+  actions, containing, driver, FAILED, field, ForbiddenError, listReply, OK, paging, sending, SHZT, type DriverRequester, type Form,
   type RegisterRoutes,
 } from './helpers.ts';
 
 // Module "TransportDWdaiqueren": called by the driver's screens (home, navigation list, position
-// reports, route map, order taking and dispatch). Every action answers only for a user who is a
-// driver (drivers.account), and only about the driver's own manifests and transport units.
+// reports, route map, order taking and dispatch), whose actions answer only for a user who is a
+// driver (drivers.account), and only about the driver's own manifests and transport units; and
+// by the general screens' step confirmations, which answer a unit about its own part of a manifest.
 
 const ON_LIST = `m.appStatus = 1 AND m.driverId = @driverId`;
 /** Manifests a unit can still dispatch: not yet loaded (待派遣, or waiting for loading). */
@@ -245,5 +248,25 @@ export const register: RegisterRoutes = (app, { db }) => {
       car.id, escort.id, d.driverId, SHZT.waitingForLoading, m.zyldbh,
     );
     return OK;
+  });
+
+  // ---- general screens: the confirmation card ---------------------------------------------
+  // zt "0": the vehicle has yet to arrive (last step "0"), for the transport unit; zt "1": the
+  // vehicle has arrived (last step "2" or "3") for the transport unit, or the transport has
+  // ended (last step "4") for the operating unit. Any other manifest gives no row.
+  act('getquerenlist', sending('qybh', 'ysdwbm'), (user, f) => {
+    const m = relatedManifest(db, user.qybh, field(f, 'zyldbh'));
+    const zt = field(f, 'zt');
+    const due =
+      !!m &&
+      ((zt === '0' && m.role === 'ysdw' && m.lastStep === STEP.filled) ||
+        (zt === '1' && m.role === 'ysdw' && (m.lastStep === STEP.loaded || m.lastStep === STEP.transportStarted)) ||
+        (zt === '1' && m.role === 'jydw' && m.lastStep === STEP.transportEnded && m.shzt === SHZT.atReceiver));
+    if (!m || !due) return listReply([]);
+    const names = db.prepare('SELECT (SELECT dwmc FROM units WHERE qybh = ?) AS csdwmc, (SELECT dwmc FROM units WHERE qybh = ?) AS jsdwmc').get(m.cfqybh, m.jyqybh) as {
+      csdwmc: string;
+      jsdwmc: string;
+    };
+    return listReply([{ zyldbh: m.zyldbh, ...names, fwmc: m.fwmc, ycrq: m.ytime, ycl: m.confirmoutnum ?? m.zysl }]);
   });
 };

@@ -134,9 +134,10 @@ export const loggedIn: Requester<SessionUser> = (request) => {
 };
 
 /** The logged-in user, provided the identity key the action sends (`userid`, `userAccount` or
- * `qybh`) is that user's own. */
-export function sending(key: IdentityKey): Requester<SessionUser> {
-  return (request, f) => checkIdentity(sessionUser(request.server.standin.db, request), f[key], key);
+ * `qybh`) is that user's own; `sentAs` names the form key when the action spells it otherwise
+ * (the unit code sent as `ysdwbm`). */
+export function sending(key: IdentityKey, sentAs: string = key): Requester<SessionUser> {
+  return (request, f) => checkIdentity(sessionUser(request.server.standin.db, request), f[sentAs], key);
 }
 
 export interface DriverRequester {
@@ -156,16 +157,22 @@ export function driver(key?: IdentityKey): Requester<DriverRequester> {
   };
 }
 
-/** A logged-in user holding the regulator's role 管理, optionally sending its own identity key. */
-export function regulator(key?: IdentityKey): Requester<SessionUser> {
+/** A logged-in user holding a role, optionally sending its own identity key. */
+function holding(role: string, key?: IdentityKey): Requester<SessionUser> {
   const base = key ? sending(key) : loggedIn;
   return (request, f) => {
     const user = base(request, f);
-    const held = request.server.standin.db.prepare("SELECT 1 FROM user_roles WHERE userid = ? AND name = '管理'").get(user.userid);
+    const held = request.server.standin.db.prepare('SELECT 1 FROM user_roles WHERE userid = ? AND name = ?').get(user.userid, role);
     if (!held) throw new ForbiddenError();
     return user;
   };
 }
+
+/** A logged-in user holding the regulator's role 管理, optionally sending its own identity key. */
+export const regulator = (key?: IdentityKey) => holding('管理', key);
+
+/** A logged-in user holding the gathering point's role 收集, optionally sending its own identity key. */
+export const gatheringPoint = (key?: IdentityKey) => holding('收集', key);
 
 // ---- actions -------------------------------------------------------------------------------
 

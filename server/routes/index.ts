@@ -8,9 +8,21 @@ import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
 import { register as driverRole } from './driverRole.ts';
 import { register as jingyingoptionController } from './jingyingoptionController.ts';
 import { register as administration } from './administration.ts';
+import { register as index } from './indexModule.ts';
+import { register as singleManage } from './singleManage.ts';
+import { register as Gatheroption } from './Gatheroption.ts';
+import { register as singleList } from './singleList.ts';
+import { register as steps } from './steps.ts';
+import { register as coords } from './coords.ts';
+import { register as photo } from './photo.ts';
+import { register as upload } from './upload.ts';
 
-// One route file per server module word; add a module here with one line.
-const modules = [login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration];
+// One route file per server module word (steps.ts: the general screens' step writes of three
+// module words); add a module here with one line.
+const modules = [
+  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage,
+  singleList, steps, coords, photo, upload, Gatheroption,
+];
 
 /** Registers every action; `app` is the scope under the context path "/RW". */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {

@@ -1,5 +1,6 @@
 import type { SessionUser } from '../auth.ts';
 import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner } from '../db/manifests.ts';
+import { permitExpired } from '../db/units.ts';
 import { actions, field, listReply, loggedIn, paging, sending, SHZT, today, tonnes, typedTonnes, type RegisterRoutes } from './helpers.ts';
 
 // Module "jingyingoptionController": called by the operating unit's screens (home, completion,
@@ -17,11 +18,6 @@ const receiverOf = (user: SessionUser): ManifestOwner => ({ operatingUnit: user.
 
 export const register: RegisterRoutes = (app, { db }) => {
   const act = actions(app, 'jingyingoptionController');
-
-  function permitExpired(user: SessionUser): boolean {
-    const unit = db.prepare('SELECT xkzyxq FROM units WHERE qybh = ?').get(user.qybh) as { xkzyxq: string | null } | undefined;
-    return !unit?.xkzyxq || unit.xkzyxq < today();
-  }
 
   act('getJingYingIndexInfo', sending('userid'), (user) => {
     const day = today();
@@ -115,7 +111,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       return moved.changes === 1 ? DONE : FAILED;
     }
 
-    if (permitExpired(user)) return { statusCode: -200, success: false };
+    if (permitExpired(db, user.qybh)) return { statusCode: -200, success: false };
     // The received quantity may be left out, never be anything but tonnes.
     const received = field(f, 'receivednum');
     if (received !== '' && typedTonnes(received) === null) return FAILED;

@@ -32,6 +32,19 @@ describe('browserDeviceEvents', () => {
     expect(pushState).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a plain listener hear the browser Back beside the winning action', () => {
+    const device = browserDeviceEvents();
+    const action = vi.fn();
+    const listener = vi.fn();
+    device.registerBackButtonAction(action, 101);
+    const stop = device.onBackButton(listener);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect([action.mock.calls.length, listener.mock.calls.length]).toEqual([1, 1]);
+    stop();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect([action.mock.calls.length, listener.mock.calls.length]).toEqual([2, 1]);
+  });
+
   it('fires ready at once when the document has loaded', () => {
     const ready = vi.fn();
     browserDeviceEvents().onReady(ready);
@@ -50,8 +63,12 @@ describe('capacitorDeviceEvents', () => {
     device.registerBackButtonAction(action, 101);
     device.registerBackButtonAction(() => {}, 1);
     expect(app.addListener).toHaveBeenCalledTimes(1);
+    const plain = vi.fn();
+    device.onBackButton(plain);
+    expect(app.addListener).toHaveBeenCalledTimes(1);
     listener!();
     expect(action).toHaveBeenCalledTimes(1);
+    expect(plain).toHaveBeenCalledTimes(1);
     device.exitApp();
     device.hideSplash!();
     device.setStatusBarDefault!();

@@ -4,9 +4,13 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { BackHandler, DeviceEvents } from './types';
 
-/** Back-button actions by priority: only the highest one runs; among equals the latest registered. */
+/**
+ * Back-button actions by priority: only the highest one runs; among equals the latest registered.
+ * Plain listeners hear every press beside it, whatever the priorities.
+ */
 export function createBackButtonRegistry() {
   const entries: { handler: BackHandler; priority: number; order: number }[] = [];
+  const listeners = new Set<BackHandler>();
   let order = 0;
   return {
     register(handler: BackHandler, priority: number): () => void {
@@ -17,15 +21,22 @@ export function createBackButtonRegistry() {
         if (i >= 0) entries.splice(i, 1);
       };
     },
-    /** Runs the winning action; false when none is registered. */
+    listen(handler: BackHandler): () => void {
+      const own = () => handler();
+      listeners.add(own);
+      return () => listeners.delete(own);
+    },
+    /** Runs the winning action and every listener; false when there is none of either. */
     run(): boolean {
-      if (!entries.length) return false;
-      const top = entries.reduce((a, b) => (b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a));
-      top.handler();
-      return true;
+      if (entries.length) {
+        const top = entries.reduce((a, b) => (b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a));
+        top.handler();
+      }
+      listeners.forEach((l) => l());
+      return entries.length + listeners.size > 0;
     },
     get size() {
-      return entries.length;
+      return entries.length + listeners.size;
     },
   };
 }
@@ -69,18 +80,26 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
     registry.run();
   }
 
+  function guard() {
+    if (guarded) return;
+    guarded = true;
+    pushGuard();
+    win.addEventListener('popstate', onPopState);
+  }
+
   return {
     onReady(handler) {
       onDocumentReady(win.document, handler);
     },
     registerBackButtonAction(handler, priority) {
       const unregister = registry.register(handler, priority);
-      if (!guarded) {
-        guarded = true;
-        pushGuard();
-        win.addEventListener('popstate', onPopState);
-      }
+      guard();
       return unregister;
+    },
+    onBackButton(handler) {
+      const stop = registry.listen(handler);
+      guard();
+      return stop;
     },
     exitApp() {
       // Browsers close only windows a script opened; elsewhere this does nothing.
@@ -120,6 +139,11 @@ export function capacitorDeviceEvents(deps: CapacitorDeviceDeps = {}): DeviceEve
   const log = deps.log ?? console.log;
   const registry = createBackButtonRegistry();
   let listening = false;
+  function listen() {
+    if (listening) return;
+    listening = true;
+    void app.addListener('backButton', () => registry.run());
+  }
 
   return {
     onReady(handler) {
@@ -127,11 +151,13 @@ export function capacitorDeviceEvents(deps: CapacitorDeviceDeps = {}): DeviceEve
     },
     registerBackButtonAction(handler, priority) {
       const unregister = registry.register(handler, priority);
-      if (!listening) {
-        listening = true;
-        void app.addListener('backButton', () => registry.run());
-      }
+      listen();
       return unregister;
+    },
+    onBackButton(handler) {
+      const stop = registry.listen(handler);
+      listen();
+      return stop;
     },
     exitApp() {
       void app.exitApp();

@@ -111,6 +111,7 @@ export function fakeDeviceEvents(): FakeDeviceEvents {
         if (i >= 0) priorities.splice(i, 1);
       };
     },
+    onBackButton: (handler) => registry.listen(handler),
     exitApp() {
       device.exited++;
     },
@@ -177,13 +178,41 @@ export function fakeImage(name = 'photo.jpg'): PickedImage {
   return { file: new Blob(['x'], { type: 'image/jpeg' }), name, previewUrl: `blob:fake/${name}` };
 }
 
-export function fakeImagePicker(results: PickedImage[][] = []): ImagePicker & { calls: ('camera' | 'gallery')[]; results: PickedImage[][] } {
-  const picker = {
-    calls: [] as ('camera' | 'gallery')[],
+/** A captured photo that records whether its file was discarded. */
+export function fakeCapture(name = 'photo.jpg'): PickedImage & { discarded: number } {
+  const image = {
+    ...fakeImage(name),
+    discarded: 0,
+    async discard() {
+      image.discarded++;
+    },
+  };
+  return image;
+}
+
+export interface FakeImagePicker extends ImagePicker {
+  calls: ('camera' | 'gallery')[];
+  results: PickedImage[][];
+  /** Camera shots in turn (null: the user backed out; an Error: the camera failed); null when the list runs out. */
+  shots: (PickedImage | null | Error)[];
+  captures: number[];
+}
+
+export function fakeImagePicker(results: PickedImage[][] = [], shots: (PickedImage | null | Error)[] = []): FakeImagePicker {
+  const picker: FakeImagePicker = {
+    calls: [],
     results: [...results],
-    async pick(source: 'camera' | 'gallery') {
+    shots: [...shots],
+    captures: [],
+    async pick(source) {
       picker.calls.push(source);
       return picker.results.shift() ?? [];
+    },
+    async capture(quality) {
+      picker.captures.push(quality);
+      const next = picker.shots.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
     },
   };
   return picker;
@@ -212,6 +241,25 @@ export function fakeUploader(results: UploadResult[] = [{ status: 200, body: {} 
     },
   };
   return uploader;
+}
+
+export interface HeldUpload extends FakeUpload {
+  progress?: (p: UploadProgress) => void;
+  answer(result: UploadResult): void;
+  fail(): void;
+}
+
+/** An uploader whose answers the test gives one by one. */
+export function heldUploader(): { uploader: Uploader; calls: HeldUpload[] } {
+  const calls: HeldUpload[] = [];
+  const uploader: Uploader = {
+    upload(address, field, file, fileName, progress) {
+      return new Promise((resolve, reject) => {
+        calls.push({ address, field, file, fileName, progress, answer: resolve, fail: () => reject(new Error('network')) });
+      });
+    },
+  };
+  return { uploader, calls };
 }
 
 // ---- barcode scanner -------------------------------------------------------------------
@@ -255,7 +303,7 @@ export function fakeLocation(fixes: (LocationFix | Error)[] = [{ latitude: 31.82
 export type FakeMapCall =
   | { op: 'centerAndZoom'; point: MapPoint; zoom: number }
   | { op: 'enableScrollWheelZoom' }
-  | { op: 'addMarker'; point: MapPoint; options: MarkerOptions }
+  | { op: 'addMarker'; point: MapPoint; options?: MarkerOptions }
   | { op: 'addPolyline'; points: MapPoint[]; options: PolylineOptions }
   | { op: 'clear' };
 
@@ -288,7 +336,7 @@ export interface FakePlatform extends Platform {
   sql?: ReturnType<typeof fakeSqlStorage>;
   device: FakeDeviceEvents;
   dialogs?: FakeDialogs;
-  imagePicker?: ReturnType<typeof fakeImagePicker>;
+  imagePicker?: FakeImagePicker;
   uploader?: ReturnType<typeof fakeUploader>;
   scanner?: ReturnType<typeof fakeScanner>;
   location?: ReturnType<typeof fakeLocation>;

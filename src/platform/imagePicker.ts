@@ -1,30 +1,40 @@
 import { Capacitor } from '@capacitor/core';
 import type { ImagePicker, PickedImage } from './types';
 
-// Picking loading photos. In a browser a file input offers the gallery (and, with
-// `capture`, the camera on a phone browser); in the app the camera plug-in does both.
+// Picking photos. In a browser a file input offers the gallery (and, with `capture`, the
+// camera on a phone browser); in the app the camera plug-in does both.
 
-/** The browser's picker: a hidden file input for images, several at once. */
+function chooseFiles(doc: Document, options: { multiple: boolean; camera: boolean }): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    doc.body.appendChild(input);
+    input.click();
+  });
+}
+
+const browserImage = (file: File): PickedImage => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) });
+
+/** The browser's picker: a hidden file input for images. */
 export function browserImagePicker(getDocument: () => Document = () => document): ImagePicker {
   return {
-    pick(source) {
-      const doc = getDocument();
-      return new Promise<PickedImage[]>((resolve) => {
-        const input = doc.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.multiple = true;
-        if (source === 'camera') input.setAttribute('capture', 'environment');
-        input.style.display = 'none';
-        const finish = (files: File[]) => {
-          input.remove();
-          resolve(files.map((file) => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) })));
-        };
-        input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
-        input.addEventListener('cancel', () => finish([]), { once: true });
-        doc.body.appendChild(input);
-        input.click();
-      });
+    async pick(source) {
+      const files = await chooseFiles(getDocument(), { multiple: true, camera: source === 'camera' });
+      return files.map(browserImage);
+    },
+    async capture() {
+      const [file] = await chooseFiles(getDocument(), { multiple: false, camera: true });
+      return file ? browserImage(file) : null;
     },
   };
 }
@@ -50,6 +60,29 @@ export const capacitorImagePicker: ImagePicker = {
       // The plug-in rejects when the user backs out of the camera or the gallery.
       return [];
     }
+  },
+
+  async capture(quality) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let photo;
+    try {
+      photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality, saveToGallery: false });
+    } catch {
+      return null;
+    }
+    if (!photo.webPath) return null;
+    const image = await fromWebPath(photo.webPath, photo.format, 0);
+    const path = photo.path;
+    return {
+      ...image,
+      // Drawn from memory, so the thumbnail outlives the camera's file.
+      previewUrl: URL.createObjectURL(image.file),
+      async discard() {
+        if (!path) return;
+        const { Filesystem } = await import('@capacitor/filesystem');
+        await Filesystem.deleteFile({ path }).catch(() => undefined);
+      },
+    };
   },
 };
 

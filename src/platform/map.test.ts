@@ -39,6 +39,24 @@ describe('offline map', () => {
     expect(classes).toEqual(['offline-map__line', 'offline-map__marker']);
   });
 
+  it('anchors a picture at its offset and shows the part of a sprite its image offset names', () => {
+    const el = area();
+    const view = offlineMapDisplay().create(el);
+    view.centerAndZoom({ lng: 0, lat: 0 }, 12);
+    view.addMarker({ lng: 0, lat: 0 }, { icon: 'sprite.png', width: 100, height: 30, offset: { x: 20, y: -10 }, imageOffset: { x: 0, y: -250 } });
+    const box = el.querySelector('.offline-map__marker')!;
+    expect(['x', 'y', 'width', 'height', 'data-icon'].map((a) => box.getAttribute(a))).toEqual(['175.0', '310.0', '100', '30', 'sprite.png']);
+    expect(['x', 'y'].map((a) => box.querySelector('image')!.getAttribute(a))).toEqual(['0', '-250']);
+  });
+
+  it('draws a pin of its own for the map service\'s default marker', () => {
+    const el = area();
+    const view = offlineMapDisplay().create(el);
+    view.centerAndZoom({ lng: 0, lat: 0 }, 12);
+    view.addMarker({ lng: 0, lat: 0 });
+    expect(el.querySelector('.offline-map__marker--default')?.getAttribute('href')).toBe('images/deliveryphoto/marker.svg');
+  });
+
   it('zooms with the scroll wheel once turned on', () => {
     const el = area();
     const view = offlineMapDisplay().create(el);
@@ -102,6 +120,21 @@ describe('vendor map', () => {
     expect(made.find((m) => m.kind === 'IconSequence')!.args.slice(1)).toEqual(['10', '30']);
     expect(made.find((m) => m.kind === 'Polyline')!.args[1]).toMatchObject({ strokeColor: '#0C88E8', strokeWeight: 8, strokeOpacity: 0.8, enableEditing: false, enableClicking: true });
     expect(made.filter((m) => m.kind === 'Point').map((m) => m.args)).toEqual([[1, 2], [1, 2], [3, 4]]);
+  });
+
+  it('gives an icon its offsets as sizes, and a marker without options the vendor\'s default icon', () => {
+    const { api, made } = recordingApi();
+    const view = vendorMapDisplay(api, {}).create(area());
+    view.addMarker({ lng: 1, lat: 2 }, { icon: 'images/deliveryphoto/start.png', width: 100, height: 30, offset: { x: 20, y: -10 }, imageOffset: { x: 0, y: -250 } });
+    view.addMarker({ lng: 3, lat: 4 });
+    const icon = made.find((m) => m.kind === 'Icon')!;
+    expect(icon.args[0]).toBe('images/deliveryphoto/start.png');
+    const sizes = (value: unknown) => (value as { args: unknown[] }).args;
+    expect(sizes(icon.args[1])).toEqual([100, 30]);
+    const options = icon.args[2] as Record<string, unknown>;
+    expect([sizes(options.offset), sizes(options.imageOffset)]).toEqual([[20, -10], [0, -250]]);
+    const markers = made.filter((m) => m.kind === 'Marker');
+    expect(markers[1].args).toHaveLength(1);
   });
 
   it('is chosen only when the vendor\'s global is there', () => {

@@ -1,7 +1,7 @@
 // Map display: over the map vendor's script when the start page has loaded it (with the access
 // key of the settings), else an offline map that draws the same markers and lines in SVG, so
 // the map screens work without the network.
-import type { MapDisplay, MapPoint, MapView, MarkerOptions, PolylineOptions } from './types';
+import type { MapDisplay, MapPoint, MapView, MarkerOptions, PixelOffset, PolylineOptions } from './types';
 
 // ---- the vendor's script ---------------------------------------------------------------
 // Only the few calls the screens make, declared here as we use them.
@@ -17,8 +17,8 @@ export interface VendorApi {
   Map: new (element: HTMLElement) => VendorMap;
   Point: new (lng: number, lat: number) => unknown;
   Size: new (width: number, height: number) => unknown;
-  Icon: new (url: string, size: unknown) => unknown;
-  Marker: new (point: unknown, options: { icon: unknown }) => unknown;
+  Icon: new (url: string, size: unknown, options?: Record<string, unknown>) => unknown;
+  Marker: new (point: unknown, options?: { icon: unknown }) => unknown;
   Polyline: new (points: unknown[], options: Record<string, unknown>) => unknown;
   Symbol: new (shape: unknown, options: Record<string, unknown>) => unknown;
   IconSequence: new (symbol: unknown, offset: string, repeat: string) => unknown;
@@ -46,7 +46,18 @@ export function vendorMapDisplay(api: VendorApi, scope: object = globalThis): Ma
         centerAndZoom: (p, zoom) => map.centerAndZoom(point(p), zoom),
         enableScrollWheelZoom: () => map.enableScrollWheelZoom(),
         addMarker(p, o) {
-          map.addOverlay(new api.Marker(point(p), { icon: new api.Icon(o.icon, new api.Size(o.width, o.height)) }));
+          if (!o) {
+            map.addOverlay(new api.Marker(point(p)));
+            return;
+          }
+          const size = (offset: PixelOffset) => new api.Size(offset.x, offset.y);
+          const iconOptions: Record<string, unknown> = {};
+          if (o.offset) iconOptions.offset = size(o.offset);
+          if (o.imageOffset) iconOptions.imageOffset = size(o.imageOffset);
+          const icon = Object.keys(iconOptions).length
+            ? new api.Icon(o.icon, new api.Size(o.width, o.height), iconOptions)
+            : new api.Icon(o.icon, new api.Size(o.width, o.height));
+          map.addOverlay(new api.Marker(point(p), { icon }));
         },
         addPolyline(points, o) {
           const icons = o.arrows
@@ -86,6 +97,9 @@ export function loadVendorScript(accessKey: string, doc: Document | undefined = 
 }
 
 // ---- the offline map -------------------------------------------------------------------
+
+/** The offline map's stand-in for the map service's default marker: a red pin. */
+const DEFAULT_MARKER: MarkerOptions = { icon: 'images/deliveryphoto/marker.svg', width: 23, height: 25 };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const TILE = 256;
@@ -129,7 +143,7 @@ function svg<K extends keyof SVGElementTagNameMap>(doc: Document, name: K, attrs
 class OfflineMapView implements MapView {
   private centre: MapPoint = { lng: 0, lat: 0 };
   private zoom = 12;
-  private readonly markers: { point: MapPoint; options: MarkerOptions }[] = [];
+  private readonly markers: { point: MapPoint; options?: MarkerOptions }[] = [];
   private readonly lines: { points: MapPoint[]; options: PolylineOptions }[] = [];
   private readonly root: SVGSVGElement;
 
@@ -160,8 +174,8 @@ class OfflineMapView implements MapView {
     );
   }
 
-  addMarker(point: MapPoint, options: MarkerOptions): void {
-    this.markers.push({ point: { ...point }, options: { ...options } });
+  addMarker(point: MapPoint, options?: MarkerOptions): void {
+    this.markers.push({ point: { ...point }, options: options && { ...options } });
     this.render();
   }
 
@@ -234,19 +248,26 @@ class OfflineMapView implements MapView {
         }
       }
     }
-    // A marker's picture stands on its point (bottom centre), as a map pin does.
+    // A marker's picture stands on its point (bottom centre), as a map pin does, unless it
+    // names its own anchor; an image offset shows another part of a sprite in the same box.
     for (const m of this.markers) {
       const p = toScreen(m.point);
-      parts.push(
-        svg(doc, 'image', {
-          class: 'offline-map__marker',
-          href: m.options.icon,
-          x: (p.x - m.options.width / 2).toFixed(1),
-          y: (p.y - m.options.height).toFixed(1),
-          width: m.options.width,
-          height: m.options.height,
-        }),
-      );
+      const o = m.options ?? DEFAULT_MARKER;
+      const anchor = o.offset ?? { x: o.width / 2, y: o.height };
+      const place = {
+        class: m.options ? 'offline-map__marker' : 'offline-map__marker offline-map__marker--default',
+        x: (p.x - anchor.x).toFixed(1),
+        y: (p.y - anchor.y).toFixed(1),
+        width: o.width,
+        height: o.height,
+      };
+      if (!o.imageOffset) {
+        parts.push(svg(doc, 'image', { ...place, href: o.icon }));
+        continue;
+      }
+      const box = svg(doc, 'svg', { ...place, viewBox: `0 0 ${o.width} ${o.height}`, overflow: 'hidden', 'data-icon': o.icon });
+      box.append(svg(doc, 'image', { href: o.icon, x: o.imageOffset.x, y: o.imageOffset.y }));
+      parts.push(box);
     }
     const note = svg(doc, 'text', { x: 8, y: height - 8, fill: '#8a8a8a', 'font-size': 11 });
     note.textContent = '离线地图';

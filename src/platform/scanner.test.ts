@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserScanner, capacitorScanner, SCAN_CANCELLED } from './scanner';
+import { ScanCancelled } from './types';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -23,11 +24,12 @@ describe('browserScanner without a barcode detector', () => {
     expect(document.querySelector('.scan-dialog')).toBeNull();
   });
 
-  it('"取消" fails the scan with a text the home can show', async () => {
+  it('"取消" fails the scan as cancelled, with a text the home can show', async () => {
     const scan = browserScanner().scan();
     await Promise.resolve();
     dialog().cancel.click();
     await expect(scan).rejects.toThrow(SCAN_CANCELLED);
+    await expect(scan).rejects.toBeInstanceOf(ScanCancelled);
     expect(document.querySelector('.scan-dialog')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 // Barcode scanner: the phone's scanner plug-in; in the browser the camera with the browser's
 // barcode detection where it exists, else a plain dialog to type or paste the code's text.
 import { BarcodeFormat, BarcodeScanner as MlkitScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { BarcodeScanner } from './types';
+import { ScanCancelled, type BarcodeScanner } from './types';
 
 export const SCAN_CANCELLED = '已取消扫码';
 
@@ -13,7 +13,7 @@ export function capacitorScanner(plugin: MlkitPlugin = MlkitScanner): BarcodeSca
       const { camera } = await plugin.requestPermissions();
       if (camera !== 'granted' && camera !== 'limited') throw new Error('相机权限未开启');
       const { barcodes } = await plugin.scan({ formats: [BarcodeFormat.QrCode] });
-      if (!barcodes.length) throw new Error(SCAN_CANCELLED);
+      if (!barcodes.length) throw new ScanCancelled(SCAN_CANCELLED);
       return barcodes[0].rawValue;
     },
   };
@@ -85,7 +85,7 @@ function typedCode(doc: Document): Promise<string> {
     const close = () => box.remove();
     cancel.addEventListener('click', () => {
       close();
-      reject(new Error(SCAN_CANCELLED));
+      reject(new ScanCancelled(SCAN_CANCELLED));
     });
     ok.addEventListener('click', () => {
       const text = input.value;
@@ -124,7 +124,7 @@ async function cameraCode(doc: Document, Detector: DetectorClass, getUserMedia: 
     };
     cancel.addEventListener('click', () => {
       finish();
-      reject(new Error(SCAN_CANCELLED));
+      reject(new ScanCancelled(SCAN_CANCELLED));
     });
     const look = async () => {
       if (done) return;

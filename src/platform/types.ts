@@ -33,6 +33,8 @@ export interface DeviceEvents {
   onReady(handler: () => void): void;
   /** Registers a back-button action; the highest priority wins. */
   registerBackButtonAction(handler: BackHandler, priority: number): () => void;
+  /** A plain listener of the back button: hears every press beside the winning action. */
+  onBackButton(handler: BackHandler): () => void;
   exitApp(): void;
   hideSplash?(): void;
   setStatusBarDefault?(): void;
@@ -51,11 +53,15 @@ export interface PickedImage {
   file: Blob;
   name: string;
   previewUrl: string;
+  /** Deletes the camera's file from the device; the preview stays drawable. */
+  discard?(): Promise<void>;
 }
 
 export interface ImagePicker {
   /** Several pictures at once from the camera or the gallery; empty when cancelled. */
   pick(source: 'camera' | 'gallery'): Promise<PickedImage[]>;
+  /** One photo from the camera at a JPEG quality of 1 to 100; null when cancelled. */
+  capture(quality: number): Promise<PickedImage | null>;
 }
 
 export interface UploadProgress {
@@ -95,10 +101,19 @@ export interface MapPoint {
   lat: number;
 }
 
+export interface PixelOffset {
+  x: number;
+  y: number;
+}
+
 export interface MarkerOptions {
   icon: string;
   width: number;
   height: number;
+  /** The picture's anchor from its top left (the map service's icon offset); else it stands on its bottom centre. */
+  offset?: PixelOffset;
+  /** Shifts the picture inside its box, for a sprite (the map service's image offset). */
+  imageOffset?: PixelOffset;
 }
 
 export interface PolylineOptions {
@@ -112,7 +127,8 @@ export interface PolylineOptions {
 export interface MapView {
   centerAndZoom(point: MapPoint, zoom: number): void;
   enableScrollWheelZoom(): void;
-  addMarker(point: MapPoint, options: MarkerOptions): void;
+  /** A marker with a picture, or without options the map's own default marker. */
+  addMarker(point: MapPoint, options?: MarkerOptions): void;
   addPolyline(points: MapPoint[], options: PolylineOptions): void;
   clear(): void;
 }
@@ -132,4 +148,12 @@ export interface Platform {
   scanner?: BarcodeScanner;
   location?: LocationService;
   map?: MapDisplay;
+}
+
+/** A scan the user cancelled, told apart from a scanner that failed. */
+export class ScanCancelled extends Error {
+  constructor(message = '已取消扫码') {
+    super(message);
+    this.name = 'ScanCancelled';
+  }
 }

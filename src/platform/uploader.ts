@@ -12,6 +12,9 @@ function readBody(text: string): unknown {
   }
 }
 
+/** An upload still out after this long has failed, so no progress dialog waits for ever. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 export function xhrUploader(createRequest: () => XMLHttpRequest = () => new XMLHttpRequest()): Uploader {
   return {
     upload(address, field, file, fileName, onProgress) {
@@ -21,6 +24,7 @@ export function xhrUploader(createRequest: () => XMLHttpRequest = () => new XMLH
         const xhr = createRequest();
         xhr.open('POST', address);
         xhr.withCredentials = true;
+        xhr.timeout = UPLOAD_TIMEOUT_MS;
         xhr.upload.onprogress = (e) => onProgress?.({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
         xhr.onload = () => resolve({ status: xhr.status, body: readBody(xhr.responseText) });
         xhr.onerror = () => reject(new Error('upload failed'));

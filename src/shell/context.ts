@@ -19,6 +19,13 @@ export interface QuestionOptions {
   boldTitle?: boolean;
 }
 
+/** A progress dialog without buttons, open until `close`. */
+export interface ProgressDialog {
+  /** Shows a whole percentage, 0 to 100. */
+  set(percent: number): void;
+  close(): void;
+}
+
 /** Pop-ups and toasts; each pop-up is awaited until its button closes it. */
 export interface Ui {
   /** MessagePopup: title "提示", one button "确定"; resolves when it closes. */
@@ -29,6 +36,8 @@ export interface Ui {
   toast(text: string): void;
   /** The privacy agreement with the given button text. */
   privacy(button: '同意并继续' | '确定'): Promise<void>;
+  /** A progress dialog with an empty title and the given text, at 0 %. */
+  progress(text: string): ProgressDialog;
 }
 
 export interface Timers {
@@ -44,6 +53,23 @@ export interface Navigator {
   currentPath(): string;
 }
 
+/**
+ * Numbers each navigation and each count-before-list as it starts, app-wide, so a late
+ * reply can tell whether the user has tapped on since (the last tap wins).
+ */
+export interface NavigationTurns {
+  take(): number;
+  isLast(turn: number): boolean;
+}
+
+export function createTurns(): NavigationTurns {
+  let last = 0;
+  return {
+    take: () => ++last,
+    isLast: (turn) => turn === last,
+  };
+}
+
 export interface ScreenContext {
   http: ServerClient;
   state: SharedState;
@@ -54,6 +80,7 @@ export interface ScreenContext {
   /** The route parameters of the entered state (defaults where none were passed). */
   params: Record<string, unknown>;
   go: Navigator['go'];
+  turns: NavigationTurns;
   log: (...args: unknown[]) => void;
   /** Whether the local database feidb is open (the login screen waits for it). */
   localDbOpen?: () => boolean;

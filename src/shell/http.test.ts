@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createServerClient, parseBody } from './http';
+import { createServerClient, endQuietly, parseBody, RequestFailed, whenAnswered } from './http';
 
 function reply(status: number, body: string, type = 'application/json') {
   return vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
@@ -10,12 +10,6 @@ function client(fetchImpl: ReturnType<typeof vi.fn>) {
   const log = vi.fn();
   const http = createServerClient({ fetch: fetchImpl as unknown as typeof fetch, toast, log, base: () => 'http://h:9030/RW' });
   return { http, toast, log };
-}
-
-async function settles(p: Promise<unknown>): Promise<'resolved' | 'rejected' | 'pending'> {
-  const marker = Symbol('pending');
-  const outcome = await Promise.race([p.then(() => 'resolved' as const, () => 'rejected' as const), new Promise((r) => setTimeout(() => r(marker), 20))]);
-  return outcome === marker ? 'pending' : (outcome as 'resolved' | 'rejected');
 }
 
 describe('$shttp.post', () => {
@@ -47,26 +41,64 @@ describe('$shttp.post', () => {
     await expect(http.post('/x', {})).resolves.toEqual(parsed);
   });
 
-  it('fails with "网络错误" after the toast "加载失败。" for an errorCode of 400', async () => {
-    const { http, toast } = client(reply(500, '{"errorCode":400}'));
-    await expect(http.post('/x', {})).rejects.toThrow('网络错误');
-    expect(toast).toHaveBeenCalledWith('加载失败。');
-  });
-
-  it('treats an errorCode of "400" as text alike', async () => {
-    const { http, toast } = client(reply(403, '{"errorCode":"400"}'));
-    await expect(http.post('/x', {})).rejects.toThrow('网络错误');
-    expect(toast).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
-    ['another errorCode', reply(500, '{"errorCode":500}')],
-    ['an error without a body', reply(502, '', 'text/plain')],
-    ['an unreachable server', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
-  ])('never settles and shows nothing for %s', async (_what, fetchImpl) => {
-    const { http, toast } = client(fetchImpl);
-    expect(await settles(http.post('/x', {}))).toBe('pending');
-    expect(toast).not.toHaveBeenCalled();
+    ['an unreachable server', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), 'unreachable'],
+    ['an HTTP 500 without errorCode', reply(500, '', 'text/plain'), 'status'],
+    ['an HTTP 500 with errorCode 500', reply(500, '{"errorCode":500}'), 'status'],
+    ['an errorCode of 400', reply(500, '{"errorCode":400}'), 'status'],
+    ['an errorCode of "400" on a 403', reply(403, '{"errorCode":"400"}'), 'status'],
+    ['a declared JSON body that does not parse', reply(200, '{"aaData":[', 'application/json'), 'unreadable'],
+    [
+      'a body that cannot be read',
+      vi.fn(async () => ({ status: 200, headers: new Headers(), text: () => Promise.reject(new TypeError('reset')) })),
+      'unreadable',
+    ],
+  ])('shows "加载失败。" once and rejects with RequestFailed for %s', async (_what, fetchImpl, kind) => {
+    const { http, toast, log } = client(fetchImpl);
+    const failure = await http.post('/x', {}).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(RequestFailed);
+    expect((failure as RequestFailed).kind).toBe(kind);
+    expect(toast.mock.calls).toEqual([['加载失败。']]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a request after 30 seconds without a reply', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fetchImpl = vi.fn((_a: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      });
+      const { http, toast } = client(fetchImpl);
+      const outcome = http.post('/slow', {}).then(
+        () => 'resolved',
+        (e: unknown) => (e instanceof RequestFailed ? e.kind : 'other'),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('timeout');
+      expect(toast.mock.calls).toEqual([['加载失败。']]);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a quick reply through the time-out without a toast later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { http, toast } = client(reply(200, '7'));
+      await expect(http.post('/x', {})).resolves.toBe(7);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the base address when each request is built', async () => {
@@ -81,7 +113,18 @@ describe('$shttp.post', () => {
 });
 
 describe('parseBody', () => {
-  it('keeps a broken declared-JSON body as text', () => {
-    expect(parseBody('{oops', 'application/json')).toBe('{oops');
+  it('refuses a broken declared-JSON body and keeps an undeclared one as text', () => {
+    expect(() => parseBody('{oops', 'application/json')).toThrow();
+    expect(parseBody('{oops', 'text/html')).toBe('{oops');
+  });
+});
+
+describe('endQuietly', () => {
+  it('ends a failed request and passes any other error on', async () => {
+    const used: unknown[] = [];
+    await whenAnswered(Promise.reject(new RequestFailed('status', '/x', 500)), (r) => used.push(r));
+    await whenAnswered(Promise.resolve(3), (r) => used.push(r));
+    expect(used).toEqual([3]);
+    expect(() => endQuietly(new TypeError('a fault of ours'))).toThrow(TypeError);
   });
 });

@@ -1,9 +1,8 @@
 import { encodeForm, requestAddress } from './formEncode';
-import { isRecord, sameCode } from './replies';
 import { serverInfo } from './settings';
 
 export interface ServerClient {
-  /** Resolves with the reply body; rejects only for an errorCode of 400; otherwise never settles. */
+  /** Resolves with the reply body on a 2xx reply; every failure shows "加载失败。" and rejects with RequestFailed. */
   post(path: string, record?: Record<string, unknown>, options?: PostOptions): Promise<unknown>;
 }
 
@@ -12,14 +11,43 @@ export interface PostOptions {
   quiet?: boolean;
 }
 
+export type FailureKind = 'unreachable' | 'status' | 'unreadable' | 'timeout';
+
+/** The one error a request fails with; its toast has been shown when it is thrown. */
+export class RequestFailed extends Error {
+  readonly kind: FailureKind;
+  readonly path: string;
+  readonly status?: number;
+
+  constructor(kind: FailureKind, path: string, status?: number) {
+    super(`request ${path} failed: ${kind}${status === undefined ? '' : ` ${status}`}`);
+    this.name = 'RequestFailed';
+    this.kind = kind;
+    this.path = path;
+    this.status = status;
+  }
+}
+
+/** What every caller does with a failed request: nothing more (the toast told the user). Other errors go on. */
+export function endQuietly(error: unknown): void {
+  if (!(error instanceof RequestFailed)) throw error;
+}
+
+/** Runs `use` with the reply; a failed request ends there. For entry requests that fill a screen. */
+export function whenAnswered<T>(request: Promise<T>, use: (reply: T) => void): Promise<void> {
+  return request.then(use, endQuietly);
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const FAILED_TEXT = '加载失败。';
+
 export interface ServerClientDeps {
   fetch: typeof fetch;
   toast: (text: string) => void;
   log: (...args: unknown[]) => void;
   base?: () => string;
+  timeoutMs?: number;
 }
-
-const NEVER = new Promise<never>(() => {});
 
 /** Parses a body as JSON when declared so, or when it holds a JSON record or list; otherwise keeps the text. */
 export function parseBody(text: string, contentType: string | null): unknown {
@@ -28,7 +56,9 @@ export function parseBody(text: string, contentType: string | null): unknown {
   if (declared || trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
       return JSON.parse(text);
-    } catch {
+    } catch (error) {
+      // A body declared as JSON that does not parse cannot be judged by any screen.
+      if (declared && trimmed !== '') throw error;
       return text;
     }
   }
@@ -37,36 +67,54 @@ export function parseBody(text: string, contentType: string | null): unknown {
 
 export function createServerClient(deps: ServerClientDeps): ServerClient {
   const base = deps.base ?? (() => serverInfo.server);
+  const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  async function exchange(path: string, record: Record<string, unknown>, signal: AbortSignal, timedOut: () => boolean) {
+    let response: Response;
+    try {
+      response = await deps.fetch(requestAddress(base(), path), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: encodeForm(record),
+        credentials: 'include',
+        signal,
+      });
+    } catch {
+      throw new RequestFailed(timedOut() ? 'timeout' : 'unreachable', path);
+    }
+    if (response.status < 200 || response.status > 299) throw new RequestFailed('status', path, response.status);
+    try {
+      return parseBody(await response.text(), response.headers.get('content-type'));
+    } catch {
+      throw new RequestFailed(timedOut() ? 'timeout' : 'unreadable', path, response.status);
+    }
+  }
+
   return {
     async post(path, record = {}, options = {}) {
-      const address = requestAddress(base(), path);
-      let response: Response;
+      const abort = new AbortController();
+      let timedOut = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The timer rejects on its own too: a fetch that ignores the abort still ends after the time-out.
+      const expiry = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+          reject(new RequestFailed('timeout', path));
+        }, timeoutMs);
+      });
       try {
-        response = await deps.fetch(address, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: encodeForm(record),
-          credentials: 'include',
-        });
-      } catch {
-        return NEVER;
-      }
-      let text = '';
-      try {
-        text = await response.text();
-      } catch {
-        return NEVER;
-      }
-      const body = parseBody(text, response.headers.get('content-type'));
-      if (response.status >= 200 && response.status <= 299) {
+        const body = await Promise.race([exchange(path, record, abort.signal, () => timedOut), expiry]);
         if (!options.quiet) deps.log(body);
         return body;
+      } catch (error) {
+        const failure = error instanceof RequestFailed ? error : new RequestFailed('unreadable', path);
+        deps.toast(FAILED_TEXT);
+        throw failure;
+      } finally {
+        clearTimeout(timer);
+        expiry.catch(() => {});
       }
-      if (isRecord(body) && sameCode(body.errorCode, 400)) {
-        deps.toast('加载失败。');
-        throw new Error('网络错误');
-      }
-      return NEVER;
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pagedList } from './pagedList';
+import { countBeforeList, pagedList } from './pagedList';
 import { fakeContext, flush } from './testing/fakeContext';
 
 const ACTION = '/action/mobile/transport/getTranPlanInfo';
@@ -103,13 +103,48 @@ describe('pagedList', () => {
     expect(ctx.sent).toHaveLength(4);
   });
 
-  it('waits on a failed page: no further page loads until an answer arrives', async () => {
+  it('asks no further page while one is out, however often the loader asks', async () => {
     const ctx = fakeContext({ state: { fillInReportCount: 12 } });
     const list = pagedList(ctx, { action: ACTION, count: 'fillInReportCount', buffer: 'liandanList', keys: () => ({}) });
     void list.loadMore();
+    void list.loadMore();
     await flush();
+    void list.loadMore();
+    expect(ctx.sent).toHaveLength(1);
     expect(list.params.loading).toBe(true);
     expect(list.params.currentpage).toBe(1);
+  });
+
+  it('after a failed page asks nothing more by scrolling, and a search starts it again', async () => {
+    const ctx = fakeContext({ state: { fillInReportCount: 12 }, failing: [ACTION] });
+    const list = pagedList(ctx, { action: ACTION, count: 'fillInReportCount', buffer: 'liandanList', keys: () => ({}), search: { jydw: '' } });
+    await list.loadMore();
+    await list.loadMore();
+    expect(ctx.sent).toHaveLength(1);
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(list.params).toMatchObject({ loading: false, failed: true, init: true, currentpage: 1 });
+    ctx.fail(ACTION, false);
+    ctx.reply(ACTION, { aaData: rows(5) });
+    await list.search();
+    expect(list.params).toMatchObject({ failed: false, currentpage: 2 });
+    expect(list.params.list).toHaveLength(5);
+  });
+
+  it('restarts on a new total with the search boxes emptied and the loader back', async () => {
+    const { ctx, list } = build(5, pages(12));
+    await scrollToEnd(list);
+    expect(list.params.init).toBe(false);
+    list.params.wastename = 'x';
+    await list.restart('12');
+    await scrollToEnd(list);
+    expect(ctx.sentTo(ACTION).map((s) => [s.record.currentpage, s.record.wastename])).toEqual([
+      [1, ''],
+      [1, ''],
+      [2, ''],
+      [3, ''],
+    ]);
+    expect(list.params.list).toHaveLength(12);
+    expect(list.params.count).toBe('12');
   });
 
   it.each([[undefined], [''], ['abc'], [{ total: 3 }]])('stops at the first short page when the total %j is not a number', async (count) => {
@@ -120,21 +155,56 @@ describe('pagedList', () => {
     expect(list.params.init).toBe(false);
   });
 
-  it('appends a late page of the old query to the emptied buffer of a search', async () => {
-    let answerFirst: (v: unknown) => void = () => {};
-    const ctx = fakeContext({ state: { fillInReportCount: 12 } });
-    let call = 0;
+  it.each([
+    ['search', (list: ReturnType<typeof build>['list']) => list.search()],
+    ['restart', (list: ReturnType<typeof build>['list']) => list.restart(12)],
+  ])('drops a late page of the query before a %s', async (_what, startOver) => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { ctx, list } = build(12);
     ctx.http.post = (path, record = {}) => {
       ctx.sent.push({ path, record, body: '' });
-      call += 1;
-      if (call === 1) return new Promise((r) => (answerFirst = r));
-      return Promise.resolve({ aaData: rows(5, 100) });
+      return new Promise((r) => answers.push(r));
     };
-    const list = pagedList(ctx, { action: ACTION, count: 'fillInReportCount', buffer: 'liandanList', keys: () => ({}) });
     void list.loadMore();
-    await list.search();
-    answerFirst({ aaData: rows(2) });
+    const again = startOver(list);
+    answers[1]({ aaData: rows(1, 100) });
+    await again;
+    answers[0]({ aaData: rows(5) });
     await flush();
-    expect(list.params.list).toHaveLength(7);
+    expect(list.params.list).toEqual([{ zyjhbh: 'P100' }]);
+    expect(ctx.state.liandanList).toEqual([{ zyjhbh: 'P100' }]);
+    expect(list.params.currentpage).toBe(2);
+  });
+});
+
+describe('countBeforeList', () => {
+  /** A server whose count replies are answered by hand, in any order. */
+  function heldCounts() {
+    const ctx = fakeContext();
+    const answers = new Map<string, (v: unknown) => void>();
+    ctx.http.post = (path) => new Promise((r) => answers.set(path, r));
+    return { ctx, answer: (path: string, body: unknown) => answers.get(path)!(body) };
+  }
+
+  it('opens only the last tap\'s list when two counts come back in reverse order', async () => {
+    const { ctx, answer } = heldCounts();
+    const plans = countBeforeList(ctx, { action: '/plans', keys: {}, field: 'fillInReportCount' }, 'reportList');
+    const stats = countBeforeList(ctx, { action: '/stats', keys: {}, field: 'reportStatisticsCount' }, 'statisticsReportList');
+    answer('/stats', 4);
+    await stats;
+    answer('/plans', 9);
+    await plans;
+    expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportList']);
+    expect(ctx.state.reportStatisticsCount).toBe(4);
+    expect(ctx.state.fillInReportCount).toBeUndefined();
+  });
+
+  it('opens nothing when the user has gone elsewhere before the count came', async () => {
+    const { ctx, answer } = heldCounts();
+    const plans = countBeforeList(ctx, { action: '/plans', keys: {}, field: 'fillInReportCount' }, 'reportList');
+    ctx.go('productionPersonInfo');
+    answer('/plans', 9);
+    await plans;
+    expect(ctx.opened.map((o) => o.name)).toEqual(['productionPersonInfo']);
   });
 });

@@ -1,11 +1,17 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from './context';
+import { endQuietly } from './http';
 import { rowsOf, totalOf } from './replies';
 import type { BufferField, CountField, Row, Scalar } from './sharedState';
 
 export const PAGE_SIZE = 5;
 
-export interface PagedListParams {
+/** The search boxes of one list: each key is the very key its page requests send. */
+export type SearchFields = Record<string, string>;
+/** A list without search boxes. */
+export type NoSearch = Record<never, string>;
+
+export interface PagedState {
   list: Row[];
   count: Scalar | undefined;
   currentpage: number;
@@ -16,10 +22,13 @@ export interface PagedListParams {
   hasData: '' | 'nodata';
   /** The loader's own flag: a page is out and has not arrived. */
   loading: boolean;
-  [searchKey: string]: unknown;
+  /** The last page failed: the loader waits for a search or a restart instead of asking again. */
+  failed: boolean;
 }
 
-export interface PagedListOptions {
+export type PagedListParams<S extends SearchFields = SearchFields> = PagedState & S;
+
+export interface PagedListOptions<S extends SearchFields> {
   /** The list action, e.g. "/action/mobile/transport/getTranPlanInfo". */
   action: string;
   /** The SharedState field holding the total (read once when built), or a reader for it. */
@@ -28,10 +37,18 @@ export interface PagedListOptions {
   buffer: BufferField;
   /** Keys sent before the paging keys (the identity key, a status). Read at each request. */
   keys: () => Record<string, unknown>;
-  /** Search fields, bound to the keys their requests send, with start values. */
-  search?: Record<string, string>;
+  /** Search fields with their start values. */
+  search?: S;
   /** Where the search keys go in the request: after the paging keys (default) or before. */
   searchFirst?: boolean;
+}
+
+export interface PagedListOf<S extends SearchFields> {
+  params: PagedListParams<S>;
+  loadMore(): Promise<void> | void;
+  init(): Promise<void>;
+  search(): Promise<void>;
+  restart(count: Scalar | undefined): Promise<void>;
 }
 
 /** Pages of a total: NaN when the total does not read as a number. */
@@ -43,13 +60,14 @@ export function pageCount(count: unknown): number {
  * The shared paged list: five rows a page as the user scrolls, stopping when the page
  * number passes the total's page count; "查询" restarts at page 1 without a new total.
  */
-export function pagedList(ctx: ScreenContext, options: PagedListOptions) {
+export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext, options: PagedListOptions<S>): PagedListOf<S> {
   const state = ctx.state as unknown as Record<string, unknown>;
   const readCount = typeof options.count === 'function' ? options.count : () => state[options.count as string] as Scalar | undefined;
-  const searchKeys = Object.keys(options.search ?? {});
+  const startSearch = { ...(options.search ?? {}) } as S;
+  const searchKeys = Object.keys(startSearch) as (keyof S & string)[];
 
   state[options.buffer] = [];
-  const params = reactive<PagedListParams>({
+  const params = reactive({
     list: [],
     count: readCount(),
     currentpage: 1,
@@ -57,12 +75,16 @@ export function pagedList(ctx: ScreenContext, options: PagedListOptions) {
     init: true,
     hasData: '',
     loading: false,
-    ...options.search,
-  });
+    failed: false,
+    ...startSearch,
+  } as PagedListParams<S>) as PagedListParams<S>;
 
-  // Each search starts a new generation; a late page of the old one still lands in the
-  // new buffer (as the server would answer it) but a non-number total stops only on the new one.
+  // Every search and restart starts a new query; a page that comes back for an older one
+  // is dropped, so a slow answer never lands its rows in the list of a later tap.
+  let query = 0;
   let lastPageShort = false;
+  // Set while a page of the current query is out; the loader's own flag (`loading`) is Vant's to set too.
+  let pageOut = false;
 
   function buffer(): Row[] {
     return state[options.buffer] as Row[];
@@ -72,14 +94,28 @@ export function pagedList(ctx: ScreenContext, options: PagedListOptions) {
     const search: Record<string, unknown> = {};
     for (const key of searchKeys) search[key] = params[key];
     const paging = { currentpage: params.currentpage, limitcount: params.limitcount };
-    return options.searchFirst
-      ? { ...options.keys(), ...search, ...paging }
-      : { ...options.keys(), ...paging, ...search };
+    return options.searchFirst ? { ...options.keys(), ...search, ...paging } : { ...options.keys(), ...paging, ...search };
   }
 
   async function init(): Promise<void> {
+    const mine = query;
+    pageOut = true;
     params.loading = true;
-    const reply = await ctx.http.post(options.action, requestRecord());
+    params.failed = false;
+    let reply: unknown;
+    try {
+      reply = await ctx.http.post(options.action, requestRecord());
+    } catch (error) {
+      if (mine === query) {
+        pageOut = false;
+        params.loading = false;
+        params.failed = true;
+      }
+      endQuietly(error);
+      return;
+    }
+    if (mine !== query) return;
+    pageOut = false;
     const rows = rowsOf(reply);
     buffer().push(...rows);
     params.list = [...buffer()];
@@ -89,7 +125,12 @@ export function pagedList(ctx: ScreenContext, options: PagedListOptions) {
   }
 
   function loadMore(): Promise<void> | void {
-    if (!params.init) return;
+    // One page at a time, and none after a failed one until the user searches again.
+    if (pageOut) return;
+    if (!params.init || params.failed) {
+      params.loading = false;
+      return;
+    }
     const pages = pageCount(params.count);
     const stop = Number.isNaN(pages) ? params.currentpage > 1 && lastPageShort : params.currentpage > pages;
     if (stop) {
@@ -102,6 +143,7 @@ export function pagedList(ctx: ScreenContext, options: PagedListOptions) {
   }
 
   function search(): Promise<void> {
+    query += 1;
     state[options.buffer] = [];
     params.currentpage = 1;
     params.limitcount = PAGE_SIZE;
@@ -109,7 +151,43 @@ export function pagedList(ctx: ScreenContext, options: PagedListOptions) {
     return init();
   }
 
-  return { params, loadMore, init, search };
+  /** Starts the list over on a new total, as if just entered: search boxes back to their start, loader back. */
+  function restart(count: Scalar | undefined): Promise<void> {
+    Object.assign(params, startSearch);
+    params.count = count;
+    params.init = true;
+    params.hasData = '';
+    return search();
+  }
+
+  return { params, loadMore, init, search, restart };
 }
 
-export type PagedList = ReturnType<typeof pagedList>;
+/** A paged list; annotate with it where the keys read the list's own params. */
+export type PagedList<S extends SearchFields = NoSearch> = PagedListOf<S>;
+
+export interface CountRequest {
+  action: string;
+  keys: Record<string, unknown>;
+  /** The SharedState field the list pages against. */
+  field: CountField;
+}
+
+/**
+ * CountBeforeList: posts the list's count action, keeps the reply as it came in the
+ * count field, and only then opens the list. A failed count opens nothing; so does a
+ * count overtaken by a later tap (another count or any navigation started after it).
+ */
+export async function countBeforeList(ctx: ScreenContext, count: CountRequest, target: string): Promise<void> {
+  const turn = ctx.turns.take();
+  let reply: unknown;
+  try {
+    reply = await ctx.http.post(count.action, count.keys);
+  } catch (error) {
+    endQuietly(error);
+    return;
+  }
+  if (!ctx.turns.isLast(turn)) return;
+  (ctx.state as unknown as Record<string, unknown>)[count.field] = reply;
+  ctx.go(target);
+}

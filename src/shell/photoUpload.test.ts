@@ -1,23 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PickedImage, UploadProgress, UploadResult, Uploader } from '../platform/types';
-import { fakeImage, fakeImagePicker } from '../platform/fakes';
+import type { PickedImage, UploadResult } from '../platform/types';
+import { fakeImage, fakeImagePicker, heldUploader } from '../platform/fakes';
 import { createPhotoUpload, fileKind, progressText, uploadedFile, type PhotoRecord } from './photoUpload';
 import { flush } from './testing/fakeContext';
 
 const URL = 'http://standin/RW/action/mobile/filezilla/upload';
-
-/** An uploader whose answers the test gives one by one. */
-function heldUploader() {
-  const calls: { address: string; field: string; fileName: string; progress?: (p: UploadProgress) => void; answer(r: UploadResult): void; fail(): void }[] = [];
-  const uploader: Uploader = {
-    upload(address, field, _file, fileName, progress) {
-      return new Promise((resolve, reject) => {
-        calls.push({ address, field, fileName, progress, answer: resolve, fail: () => reject(new Error('network')) });
-      });
-    },
-  };
-  return { uploader, calls };
-}
 
 const info = (name: string, extra: Record<string, unknown> = {}) => ({
   status: 200,

@@ -74,14 +74,20 @@ export function fileKind(mediaType: string): UploadFileType {
   return 3;
 }
 
-/** The tile's percentage, rounded half up; null while the total is unknown. */
-export function progressText(loaded: number, total: number): string | null {
+/** The uploaded share in whole percent, rounded half up; null while the total is unknown. */
+export function uploadPercent(loaded: number, total: number): number | null {
   if (!total) return null;
-  return `${Math.floor((loaded * 100) / total + 0.5)}%`;
+  return Math.floor((loaded * 100) / total + 0.5);
 }
 
-/** The reply read as an uploaded file: a 2xx answer whose record names a filePath. */
-export function uploadedFile(result: UploadResult): Record<string, unknown> | null {
+/** The tile's percentage text; null while the total is unknown. */
+export function progressText(loaded: number, total: number): string | null {
+  const percent = uploadPercent(loaded, total);
+  return percent === null ? null : `${percent}%`;
+}
+
+/** The record of a 2xx upload reply that names `key` with a non-empty text; null otherwise. */
+export function uploadReplyNaming(result: UploadResult, key: string): Record<string, unknown> | null {
   if (result.status < 200 || result.status > 299) return null;
   let body = result.body;
   if (typeof body === 'string') {
@@ -91,8 +97,13 @@ export function uploadedFile(result: UploadResult): Record<string, unknown> | nu
       return null;
     }
   }
-  if (!isRecord(body) || typeof body.filePath !== 'string' || body.filePath === '') return null;
+  if (!isRecord(body) || typeof body[key] !== 'string' || body[key] === '') return null;
   return body;
+}
+
+/** The reply read as an uploaded file: a 2xx answer whose record names a filePath. */
+export function uploadedFile(result: UploadResult): Record<string, unknown> | null {
+  return uploadReplyNaming(result, 'filePath');
 }
 
 const INFO_KEYS = ['fileName', 'filePath', 'fileSize', 'fileCut', 'fileType'] as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countBeforeList, logoutAction, roleReturnAction, unitInfoPage, viewProtocol } from './roleShared';
+import { logoutAction, roleReturnAction, unitInfoPage, viewProtocol } from './roleShared';
+import { countBeforeList } from './pagedList';
 import { fakeContext, flush } from './testing/fakeContext';
 
 describe('role pieces', () => {

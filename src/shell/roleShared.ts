@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from './context';
 import { dataOf } from './replies';
-import type { CountField } from './sharedState';
 
 /** LogoutAction: asks, then opens the login screen; clears nothing itself. */
 export function logoutAction(ctx: ScreenContext) {
@@ -41,21 +40,5 @@ export function unitInfoPage(ctx: ScreenContext, options: UnitInfoOptions) {
   return { params, viewProtocol: viewProtocol(ctx), logout: logoutAction(ctx), roleReturn: roleReturnAction(ctx) };
 }
 
-/**
- * CountBeforeList: posts the list's count action, keeps the reply as it came in the
- * count field, and only then opens the list. A failed count opens nothing.
- */
-export async function countBeforeList(
-  ctx: ScreenContext,
-  count: { action: string; keys: Record<string, unknown>; field: CountField },
-  target: string,
-): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await ctx.http.post(count.action, count.keys);
-  } catch {
-    return;
-  }
-  (ctx.state as unknown as Record<string, unknown>)[count.field] = reply;
-  ctx.go(target);
-}
+// Lives beside the paged list now; kept here for callers written before the move.
+export { countBeforeList } from './pagedList';

@@ -11,6 +11,7 @@ function makeRouter(states: RouteState[] = routeStates) {
   let shown = '';
   const router = new Router<{ name: string; n: number }>({
     states,
+    fallbackUrl: '/login',
     async build(state, params) {
       if (!state.controller || unregistered.has(state.controller)) return null;
       builds.push(state.name);
@@ -126,6 +127,37 @@ describe('Router', () => {
     for (const name of [...cached].reverse().slice(1)) await router.go(name);
     expect(builds.filter((n) => n === 'productionPersonInfo')).toHaveLength(2);
     expect(builds.filter((n) => n === 'fillInReport')).toHaveLength(1);
+  });
+
+  describe('back', () => {
+    it('rebuilds the screen before with the parameters it was opened with, not its defaults', async () => {
+      const { router, builds } = makeRouter();
+      await router.go('singleList', { type: 'wc' });
+      await router.go('singleListDetails', { zyldbh: 'LD1', type: 'wc', appfalg: '5' });
+      await router.back();
+      expect(router.historyNames()).toEqual(['singleList']);
+      expect(router.current!.params).toEqual({ type: 'wc', timesflag: null });
+      expect(router.current!.screen).toMatchObject({ name: 'singleList', type: 'wc' });
+      expect(builds).toEqual(['singleList', 'singleListDetails', 'singleList']);
+    });
+
+    it('shows a cached screen before as it was left', async () => {
+      const { router, builds } = makeRouter();
+      await router.go('personinfo');
+      const page = router.current!.screen;
+      await router.go('planWarmList');
+      await router.back();
+      expect(router.current!.screen).toBe(page);
+      expect(builds).toEqual(['personinfo', 'planWarmList']);
+    });
+
+    it('does nothing on the first screen', async () => {
+      const { router, logs } = makeRouter();
+      await router.go('newIndex');
+      await router.back();
+      expect(router.historyNames()).toEqual(['newIndex']);
+      expect(logs.flat().join(' ')).toContain('No screen to go back to');
+    });
   });
 
   it('rebuilds the current screen with the reload option only', async () => {

@@ -1,4 +1,4 @@
-import { FALLBACK_URL, VIEW_CACHE_SIZE, type RouteState } from './routeTable';
+import { VIEW_CACHE_SIZE, type RouteState } from './routeTable';
 import type { OpenOptions } from './context';
 
 /** One built screen: its state, the parameters it was opened with, and what building it gave. */
@@ -11,6 +11,8 @@ export interface ScreenEntry<S = unknown> {
 
 export interface RouterDeps<S> {
   states: RouteState[];
+  /** The address whose state opens for an address that names none. */
+  fallbackUrl: string;
   /** Builds a screen for a state; null when it cannot be built (no controller registered). */
   build(state: RouteState, params: Record<string, unknown>): Promise<S | null>;
   /** Called when another entry becomes the current one. */
@@ -72,7 +74,7 @@ export class Router<S = unknown> {
     const path = url.replace(/^#/, '').split('?')[0] || '';
     const state =
       this.deps.states.find((s) => s.url === path && !s.abstract) ??
-      this.deps.states.find((s) => s.url === FALLBACK_URL)!;
+      this.deps.states.find((s) => s.url === this.deps.fallbackUrl)!;
     return this.go(state.name);
   }
 
@@ -88,23 +90,7 @@ export class Router<S = unknown> {
 
     if (current && current.state === state && !options.reload && sameParams(current.params, routeParams)) return;
 
-    if (previous && previous.state === state && !options.reload) {
-      const held = this.cached.get(previous.id);
-      if (held) {
-        this.history.pop();
-        this.uncache(current!);
-        this.touch(held);
-        this.showEntry(held);
-        return;
-      }
-      const screen = await this.buildScreen(state, routeParams);
-      if (screen === null) return;
-      this.history.pop();
-      this.uncache(current!);
-      this.history[this.history.length - 1] = this.makeEntry(state, routeParams, screen);
-      this.showEntry(this.current!);
-      return;
-    }
+    if (previous && previous.state === state && !options.reload) return this.returnTo(previous, routeParams);
 
     const screen = await this.buildScreen(state, routeParams);
     if (screen === null) return;
@@ -117,6 +103,43 @@ export class Router<S = unknown> {
       if (this.history.length > HISTORY_LIMIT) this.history.shift();
     }
     this.showEntry(entry);
+  }
+
+  /**
+   * Returns to the screen just before the current one (the hardware back key of the
+   * transport-unit entry): shown as left when cached, else rebuilt with the parameters it
+   * was opened with, not its table defaults. Nothing happens on the first screen.
+   */
+  back(): Promise<void> {
+    const run = async () => {
+      const previous = this.history[this.history.length - 2];
+      if (!previous) {
+        this.deps.log('No screen to go back to');
+        return;
+      }
+      await this.returnTo(previous, { ...previous.params });
+    };
+    this.queue = this.queue.then(run, run);
+    return this.queue;
+  }
+
+  /** Drops the current screen and shows `previous`: the held one when cached, else built anew. */
+  private async returnTo(previous: ScreenEntry<S>, params: Record<string, unknown>): Promise<void> {
+    const current = this.current!;
+    const held = this.cached.get(previous.id);
+    if (held) {
+      this.history.pop();
+      this.uncache(current);
+      this.touch(held);
+      this.showEntry(held);
+      return;
+    }
+    const screen = await this.buildScreen(previous.state, params);
+    if (screen === null) return;
+    this.history.pop();
+    this.uncache(current);
+    this.history[this.history.length - 1] = this.makeEntry(previous.state, params, screen);
+    this.showEntry(this.current!);
   }
 
   private async buildScreen(state: RouteState, params: Record<string, unknown>): Promise<S | null> {

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue';
 import type { Platform } from '../platform/types';
-import type { ScreenContext, Timers, Ui } from './context';
+import { createTurns, type ScreenContext, type Timers, type Ui } from './context';
 import type { ServerClient } from './http';
 import type { ScreenRegistry } from './registry';
 import { Router, type ScreenEntry } from './router';
@@ -27,6 +27,8 @@ export interface ScreenHostDeps {
   log: (...args: unknown[]) => void;
   localDbOpen?: () => boolean;
   setAddress?: (url: string) => void;
+  /** The address an unknown one falls back to. */
+  fallbackUrl: string;
 }
 
 interface Built {
@@ -36,13 +38,13 @@ interface Built {
 
 /** Builds screens from the registry and keeps the mounted ones (current + cached) for the app's host. */
 export function createScreenHost(deps: ScreenHostDeps) {
+  const turns = createTurns();
   const view = reactive<{ held: HeldScreen[]; currentId: number }>({ held: [], currentId: 0 });
 
   async function build(state: RouteState, params: Record<string, unknown>): Promise<Built | null> {
-    const loadController = state.controller ? deps.registry.controller(state.controller) : undefined;
-    const loadPage = deps.registry.page(state.page);
-    if (!loadController || !loadPage) return null;
-    const [controller, pageModule] = await Promise.all([loadController(), loadPage()]);
+    const definition = state.controller ? deps.registry.screen(state.name) : undefined;
+    if (!definition) return null;
+    const [controller, pageModule] = await Promise.all([definition.controller(), definition.page()]);
     const page = ('default' in (pageModule as object) ? (pageModule as { default: Component }).default : pageModule) as Component;
     const ctx: ScreenContext = {
       http: deps.http,
@@ -52,7 +54,11 @@ export function createScreenHost(deps: ScreenHostDeps) {
       timers: deps.timers,
       settings,
       params,
-      go: (name, p, o) => void router.go(name, p, o),
+      go: (name, p, o) => {
+        turns.take();
+        void router.go(name, p, o);
+      },
+      turns,
       log: deps.log,
       localDbOpen: deps.localDbOpen,
     };
@@ -62,6 +68,7 @@ export function createScreenHost(deps: ScreenHostDeps) {
 
   const router: Router<Built> = new Router<Built>({
     states: deps.states,
+    fallbackUrl: deps.fallbackUrl,
     build,
     log: deps.log,
     setAddress: deps.setAddress,

@@ -36,6 +36,7 @@ export interface SingleDetailListParams {
   zyldbh: unknown;
 }
 
+/** A home screen's counters, as delivered. */
 export interface CounterRecord {
   [key: string]: unknown;
 }
@@ -44,6 +45,10 @@ export interface CounterRecord {
  * The app-wide state every screen sees while the app runs. Memory only; logging out
  * clears nothing; the login screen resets a few fields (resetAtLogin).
  * A field nothing has written yet reads as missing (sent as "undefined").
+ *
+ * The shell declares the login record, the counts and the fields of the login reset;
+ * each module declares its own hand-off fields in its folder's state.ts by merging
+ * into this interface (`declare module '../../shell/sharedState'`).
  */
 export interface SharedState {
   UserParm?: UserParm;
@@ -56,7 +61,7 @@ export interface SharedState {
   int: unknown;
   path: string;
 
-  // counts before lists
+  // counts before lists, each the reply as it came
   fillInReportCount?: Scalar;
   startTransferCount?: Scalar;
   reportStatisticsCount?: Scalar;
@@ -67,52 +72,7 @@ export interface SharedState {
   transferRecordCount?: Scalar;
   ApprovalRecordCount?: Scalar;
 
-  // producer
-  productionWasteFirstPageTableList?: CounterRecord;
-  liandanList?: Row[];
-  wasteNameList?: Row[];
-  reportListZYJHBH?: unknown;
-  ZYJHBHReportID?: unknown;
-  reportInfromationReason?: unknown;
-  reportInfromationDisposal?: unknown;
-  zhuanyiliandanList?: Row[];
-  transferListUploadPhotosIndexNum?: unknown;
-  transferListUploadPhotosIndexZyjhbh?: unknown;
-  transferListUploadPhotosIndexZyldbh?: unknown;
-  transferListUploadPhotosIndexWastename?: unknown;
-  transferListUploadPhotosIndexWastecode?: unknown;
-  transferListUploadPhotosIndexPlanno?: unknown;
-  liandanTongJiList?: Row[];
-  statisticsReportInformationZyldbh?: unknown;
-  TransferWasteResidualvol?: unknown;
-  TransferWasteSYL?: unknown;
-
-  // driver
-  driverReportZyldbh?: unknown;
-  paperList?: Row[];
-  allPaperList?: Row[];
-  paperno?: unknown;
-  gpsObject?: unknown;
-  positionCoordsLatitude?: unknown;
-  positionCoordsLongitude?: unknown;
-  positionCoordsRadius?: unknown;
-  overPoint?: unknown;
-  dispatchVehiclesZyldbh?: unknown;
-  transList?: Row[];
-  tansEnterId?: unknown;
-  sceneReportList?: Row[];
-
-  // operating unit
-  managementFirstPageTableList?: CounterRecord;
-  confirmDoneZyldbh?: unknown;
-  confirmDoneZyjhbh?: unknown;
-  managementReportList?: Row[];
-  jingYingReportPlanwasteid?: unknown;
-  managementReportInformationList?: Row[];
-  jymkCoupletInformationZyldbh?: unknown;
-  transportMonitoringZYLDBH?: unknown;
-
-  // regulator
+  // The regulator's hand-off fields, until its module declares them in its own state.ts.
   enterpriseInfoList?: Row[];
   CFenterpriseEnterId?: unknown;
   YSenterpriseEnterId?: unknown;
@@ -127,7 +87,7 @@ export interface SharedState {
   managerTransPlanList?: unknown;
   registerCodeList?: Row[];
 
-  // general screens
+  // The general screens' fields, until their modules declare them in their own state.ts.
   liandan?: unknown;
   timer?: unknown;
   loginBack?: unknown;

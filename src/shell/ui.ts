@@ -12,12 +12,14 @@ export interface DialogButton {
 
 export interface DialogEntry {
   id: number;
-  kind: 'message' | 'question' | 'privacy';
+  kind: 'message' | 'question' | 'privacy' | 'progress';
   title: string;
   /** Plain text; line breaks given as <br> are shown as new lines, never as markup. */
   text: string;
   boldTitle?: boolean;
   buttons: DialogButton[];
+  /** The share shown by a progress dialog, in whole percent. */
+  percent?: number;
   close(value: boolean): void;
 }
 
@@ -28,7 +30,7 @@ let nextId = 1;
 
 export const TOAST_MS = 2000;
 
-function open(entry: Omit<DialogEntry, 'id' | 'close'>): Promise<boolean> {
+function open(entry: Omit<DialogEntry, 'id' | 'close'>, onOpen?: (id: number) => void): Promise<boolean> {
   return new Promise((resolve) => {
     const id = nextId++;
     dialogStack.push({
@@ -41,7 +43,12 @@ function open(entry: Omit<DialogEntry, 'id' | 'close'>): Promise<boolean> {
         resolve(value);
       },
     });
+    onOpen?.(id);
   });
+}
+
+function entryOf(id: number): DialogEntry | undefined {
+  return dialogStack.find((d) => d.id === id);
 }
 
 /** The browser's pop-ups and toasts, drawn by the dialog host with Vant's dialog. */
@@ -71,5 +78,18 @@ export const browserUi: Ui = {
   },
   async privacy(button) {
     await open({ kind: 'privacy', title: '隐私协议', text: '', buttons: [{ text: button, value: true, primary: true, bold: true }] });
+  },
+  progress(text) {
+    let id = 0;
+    void open({ kind: 'progress', title: '', text, buttons: [], percent: 0 }, (opened) => (id = opened));
+    return {
+      set(percent) {
+        const entry = entryOf(id);
+        if (entry) entry.percent = Math.min(100, Math.max(0, Math.round(percent)));
+      },
+      close() {
+        entryOf(id)?.close(true);
+      },
+    };
   },
 };

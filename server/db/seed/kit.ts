@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../../auth.ts';
-import { SHZT, type Shzt } from '../codes.ts';
-import { dayFromToday, ymd } from '../dates.ts';
+import { SHZT, STEP_OF_STATUS, type Shzt } from '../codes.ts';
+import { dateTime, dayFromToday, ymd } from '../dates.ts';
 
 // What every seed section uses: the section shape, bulk inserts, demo accounts and the one
 // builder of demo manifests, so a section states what a manifest is and the builder fills in
@@ -87,7 +87,13 @@ const ORDER: Shzt[] = Object.values(SHZT);
 const at = (status: Shzt, from: Shzt) => ORDER.indexOf(status) >= ORDER.indexOf(from);
 const HOUR = 3600 * 1000;
 
-/** Inserts demo manifests with their plan data, crew, photos (once loaded) and track (once on the road). */
+/** The unit that does each step, by the manifest's parties: producer, transport unit, operating unit. */
+const STEP_PARTY = ['cfqybh', 'ysqybh', 'cfqybh', 'ysqybh', 'ysqybh', 'jyqybh'] as const;
+
+/**
+ * Inserts demo manifests with their plan data, crew, photos (once loaded), track (once on the
+ * road) and step log (every step up to the last one its status stands for, two hours apart).
+ */
 export function insertManifests(ctx: SeedContext, manifests: DemoManifest[]): void {
   const { db, now } = ctx;
   const line = db.prepare(
@@ -98,8 +104,10 @@ export function insertManifests(ctx: SeedContext, manifests: DemoManifest[]): vo
   );
   const producerUser = db.prepare('SELECT MIN(userid) AS userid FROM users WHERE qybh = ?');
   const driverAccount = db.prepare('SELECT account FROM drivers WHERE id = ?');
+  const firstAccount = db.prepare('SELECT MIN(userAccount) AS account FROM users WHERE qybh = ?');
   const route = ROUTE_MANY.split(';').map((p) => p.split(','));
   const rows: Row[] = [];
+  const steps: Row[] = [];
   const photos: Row[] = [];
   const points: Row[] = [];
   const navigation: Row[] = [];
@@ -134,6 +142,14 @@ export function insertManifests(ctx: SeedContext, manifests: DemoManifest[]): vo
       // Registered the day before its planned day.
       created_at: planned.getTime() - 16 * HOUR,
     });
+    const parties: Record<string, string> = { cfqybh: String(w.cfqybh), ysqybh: m.ysqybh, jyqybh: String(w.jyqybh) };
+    const registered = planned.getTime() - 16 * HOUR;
+    for (let k = 0; k <= Number(STEP_OF_STATUS[m.shzt]); k++) {
+      const qybh = parties[STEP_PARTY[k]];
+      const when = k === 5 && m.closedDay !== undefined ? dayFromToday(m.closedDay).getTime() + 15 * HOUR : registered + k * 2 * HOUR;
+      const { account } = firstAccount.get(qybh) as { account: string | null };
+      steps.push({ zyldbh: m.zyldbh, appflag: String(k), sjc: dateTime(when), qybh, userAccount: account, created_at: when });
+    }
     if (m.onNavigationListSince !== undefined) navigation.push({ zyldbh: m.zyldbh, added_at: now - m.onNavigationListSince * HOUR });
     if (loaded) {
       const { userid } = producerUser.get(w.cfqybh) as { userid: string };
@@ -157,4 +173,5 @@ export function insertManifests(ctx: SeedContext, manifests: DemoManifest[]): vo
   insertAll(db, 'manifest_photos', photos);
   insertAll(db, 'position_reports', points);
   insertAll(db, 'driver_navigation', navigation);
+  insertAll(db, 'manifest_steps', steps);
 }

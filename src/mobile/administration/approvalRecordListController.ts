@@ -1,12 +1,12 @@
 import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
+import { pagedList, type PagedList } from '../../shell/pagedList';
 import { userid } from './actions';
 import { FILING, MODIFICATION, type ApprovalProfile } from './approvalProfiles';
 
 /** The list of filings (or changes) awaiting a decision; the search box is sent as `gatherUnitname`. */
 function approvalRecordList(profile: ApprovalProfile) {
   return (ctx: ScreenContext) => {
-    const list = pagedList(ctx, {
+    const list: PagedList = pagedList(ctx, {
       action: profile.listAction,
       count: 'ApprovalRecordCount',
       buffer: 'approvalRecordList',

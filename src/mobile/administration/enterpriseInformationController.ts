@@ -1,10 +1,10 @@
 import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
+import { pagedList, type PagedList } from '../../shell/pagedList';
 import { ACTIONS, showFirstRow } from './actions';
 import { kindOfRow } from './enterpriseKinds';
 
 export function enterpriseInformationController(ctx: ScreenContext) {
-  const list = pagedList(ctx, {
+  const list: PagedList = pagedList(ctx, {
     action: ACTIONS.getEnterpriseInfo,
     count: 'enterpriseCount',
     buffer: 'enterpriseInfoList',

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { isZero } from '../../shell/replies';
 import { notOpenedNotice } from '../../shell/notices';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import { PATHS } from './paths';
 import { driverAccount } from './position';
 

@@ -1,23 +1,36 @@
-export const controllers = {
-  driverController: () => import('./driverController').then((m) => m.driverController),
-  driverPersonInfoController: () => import('./driverPersonInfoController').then((m) => m.driverPersonInfoController),
-  driverReportInformationPageController: () =>
-    import('./driverReportInformationPageController').then((m) => m.driverReportInformationPageController),
-  routeViewPaperInfoController: () => import('./routeViewPaperInfoController').then((m) => m.routeViewPaperInfoController),
-  mapInfoPageController: () => import('./mapInfoPageController').then((m) => m.mapInfoPageController),
-  tranUnitInfoController: () => import('./tranUnitInfoController').then((m) => m.tranUnitInfoController),
-  transPaperListController: () => import('./transPaperListController').then((m) => m.transPaperListController),
-  paperDispatchInformationController: () =>
-    import('./paperDispatchInformationController').then((m) => m.paperDispatchInformationController),
-};
+import { defineScreens } from '../../shell/registry';
 
-export const pages = {
-  'mobile/driver/driverFirstPage': () => import('./driverFirstPage.vue'),
-  'mobile/driver/driverPersonInfo': () => import('./driverPersonInfo.vue'),
-  'mobile/driver/driverReportInformationPage': () => import('./driverReportInformationPage.vue'),
-  'mobile/driver/driverRouteViewPaperInfo': () => import('./driverRouteViewPaperInfo.vue'),
-  'mobile/driver/mapInfoPage': () => import('./mapInfoPage.vue'),
-  'mobile/driver/tranUnitInfoList': () => import('./tranUnitInfoList.vue'),
-  'mobile/driver/transPaperList': () => import('./transPaperList.vue'),
-  'mobile/driver/sceneReportInformation': () => import('./sceneReportInformation.vue'),
-};
+export const screens = defineScreens({
+  driver: {
+    controller: () => import('./driverController').then((m) => m.driverController),
+    page: () => import('./driverFirstPage.vue'),
+  },
+  driverPersonInfo: {
+    controller: () => import('./driverPersonInfoController').then((m) => m.driverPersonInfoController),
+    page: () => import('./driverPersonInfo.vue'),
+  },
+  routeViewPaperInfo: {
+    controller: () => import('./routeViewPaperInfoController').then((m) => m.routeViewPaperInfoController),
+    page: () => import('./driverRouteViewPaperInfo.vue'),
+  },
+  tranUnitInfo: {
+    controller: () => import('./tranUnitInfoController').then((m) => m.tranUnitInfoController),
+    page: () => import('./tranUnitInfoList.vue'),
+  },
+  transPaperList: {
+    controller: () => import('./transPaperListController').then((m) => m.transPaperListController),
+    page: () => import('./transPaperList.vue'),
+  },
+  sceneReportInformation: {
+    controller: () => import('./paperDispatchInformationController').then((m) => m.paperDispatchInformationController),
+    page: () => import('./sceneReportInformation.vue'),
+  },
+  driverReportInformationPage: {
+    controller: () => import('./driverReportInformationPageController').then((m) => m.driverReportInformationPageController),
+    page: () => import('./driverReportInformationPage.vue'),
+  },
+  paperDetailInfo: {
+    controller: () => import('./mapInfoPageController').then((m) => m.mapInfoPageController),
+    page: () => import('./mapInfoPage.vue'),
+  },
+});

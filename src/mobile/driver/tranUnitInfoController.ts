@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../shell/context';
 import { pagedList } from '../../shell/pagedList';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import type { Row } from '../../shell/sharedState';
 import { PATHS } from './paths';
 import { driverAccount } from './position';

@@ -8,7 +8,8 @@ describe('cumulativeJourneyController', () => {
     const screen = cumulativeJourneyController(ctx);
     expect(screen.params).toEqual({ title: '司机角色--累计旅程', information: {}, init: true });
     screen.goBack();
-    expect(ctx.opened.map((o) => o.name)).toEqual(['driverRole']);
+    expect(ctx.opened).toEqual([]);
+    expect(ctx.refused).toEqual(['driverRole']);
     expect(ctx.sent).toEqual([]);
   });
 });

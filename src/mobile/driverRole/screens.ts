@@ -1,7 +1,8 @@
-export const controllers = {
-  cumulativeJourneyController: () => import('./cumulativeJourneyController').then((m) => m.cumulativeJourneyController),
-};
+import { defineScreens } from '../../shell/registry';
 
-export const pages = {
-  'mobile/driverRole/cumulativeJourneyPage': () => import('./cumulativeJourneyPage.vue'),
-};
+export const screens = defineScreens({
+  cumulativeJourney: {
+    controller: () => import('./cumulativeJourneyController').then((m) => m.cumulativeJourneyController),
+    page: () => import('./cumulativeJourneyPage.vue'),
+  },
+});

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 
 const MODULE = '/action/mobile/jingyingoptionController/';
 

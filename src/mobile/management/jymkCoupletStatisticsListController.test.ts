@@ -28,26 +28,24 @@ async function scrollToEnd(list: ReturnType<typeof jymkCoupletStatisticsListCont
 
 describe('jymkCoupletStatisticsListController', () => {
   it('offers the tabs 4, 6, 5 in that order and starts on "4"', () => {
-    expect(STATUS_TABS.map((t) => [t.label, t.shzt])).toEqual([['进行中联单', '4'], ['已完成联单', '6'], ['异常办结联单', '5']]);
+    expect(STATUS_TABS.map((t) => [t.label, t.code])).toEqual([['进行中联单', '4'], ['已完成联单', '6'], ['异常办结联单', '5']]);
     const list = jymkCoupletStatisticsListController(fakeContext({ state: user }));
-    expect(list.params.shzt).toBe('4');
+    expect(list.tabs).toEqual({ shown: '4', drawn: '4' });
   });
 
-  it('sends userid, the tab code, paging and the search text, and draws the tab once its page arrived', async () => {
+  it('sends userid, the tab code, paging and the search text', async () => {
     const ctx = fakeContext({ state: { ...user, jymkCoupletStatisticsListCount: '2' }, replies: server({ 4: 2 }) });
     const list = jymkCoupletStatisticsListController(ctx);
-    expect(list.params.drawnShzt).toBe('');
     await list.loadMore();
     expect(ctx.sentTo(PAGE)[0].body).toBe('userid=U3&shzt=4&currentpage=1&limitcount=5&zyldbh=');
-    expect(list.params.drawnShzt).toBe('4');
   });
 
-  it('asks nothing and draws no tab when opened with a total of 0', async () => {
+  it('asks nothing when opened with a total of 0', async () => {
     const ctx = fakeContext({ state: { ...user, jymkCoupletStatisticsListCount: 0 }, replies: server({}) });
     const list = jymkCoupletStatisticsListController(ctx);
     await list.loadMore();
     expect(ctx.sentTo(PAGE)).toEqual([]);
-    expect(list.params).toMatchObject({ init: false, hasData: 'nodata', drawnShzt: '' });
+    expect(list.params).toMatchObject({ init: false, hasData: 'nodata' });
   });
 
   it.each([
@@ -67,7 +65,7 @@ describe('jymkCoupletStatisticsListController', () => {
     expect(ctx.state.managementReportInformationList).toHaveLength(total);
     const pages = ctx.sentTo(PAGE).filter((s) => s.record.shzt === shzt).map((s) => s.record.currentpage);
     expect(pages).toEqual(Array.from({ length: Math.ceil(total / 5) }, (_, i) => i + 1));
-    expect(list.params.drawnShzt).toBe(shzt);
+    expect(list.tabs).toEqual({ shown: shzt, drawn: shzt });
   });
 
   it('"查询" keeps the tab and restarts at page 1 with the search text, without a new total', async () => {

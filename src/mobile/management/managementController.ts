@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { notOpenedNotice } from '../../shell/notices';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import { dataOf } from '../../shell/replies';
 import type { CounterRecord } from '../../shell/sharedState';
 import { JY, openStatisticsList, userid } from './actions';

@@ -1,20 +1,28 @@
-export const controllers = {
-  managementController: () => import('./managementController').then((m) => m.managementController),
-  managementPersoninfoController: () => import('./managementPersoninfoController').then((m) => m.managementPersoninfoController),
-  jymkReportListController: () => import('./jymkReportListController').then((m) => m.jymkReportListController),
-  jymkReportInformationPageController: () =>
-    import('./jymkReportInformationPageController').then((m) => m.jymkReportInformationPageController),
-  jymkCoupletStatisticsListController: () =>
-    import('./jymkCoupletStatisticsListController').then((m) => m.jymkCoupletStatisticsListController),
-  jymkCoupletReportInformationPageController: () =>
-    import('./jymkCoupletReportInformationPageController').then((m) => m.jymkCoupletReportInformationPageController),
-};
+import { defineScreens } from '../../shell/registry';
 
-export const pages = {
-  'mobile/management/managementFirstPage': () => import('./managementFirstPage.vue'),
-  'mobile/management/managementPersonInfo': () => import('./managementPersonInfo.vue'),
-  'mobile/management/jymkReportListPage': () => import('./jymkReportListPage.vue'),
-  'mobile/management/jymkReportInformationPage': () => import('./jymkReportInformationPage.vue'),
-  'mobile/management/jymkCoupletStatisticsListPage': () => import('./jymkCoupletStatisticsListPage.vue'),
-  'mobile/management/jymkCoupletReportInformationPage': () => import('./jymkCoupletReportInformationPage.vue'),
-};
+export const screens = defineScreens({
+  management: {
+    controller: () => import('./managementController').then((m) => m.managementController),
+    page: () => import('./managementFirstPage.vue'),
+  },
+  managementPersoninfo: {
+    controller: () => import('./managementPersoninfoController').then((m) => m.managementPersoninfoController),
+    page: () => import('./managementPersonInfo.vue'),
+  },
+  jymkReportList: {
+    controller: () => import('./jymkReportListController').then((m) => m.jymkReportListController),
+    page: () => import('./jymkReportListPage.vue'),
+  },
+  jymkReportInformationPage: {
+    controller: () => import('./jymkReportInformationPageController').then((m) => m.jymkReportInformationPageController),
+    page: () => import('./jymkReportInformationPage.vue'),
+  },
+  jymkCoupletStatisticsList: {
+    controller: () => import('./jymkCoupletStatisticsListController').then((m) => m.jymkCoupletStatisticsListController),
+    page: () => import('./jymkCoupletStatisticsListPage.vue'),
+  },
+  jymkCoupletReportInformationPage: {
+    controller: () => import('./jymkCoupletReportInformationPageController').then((m) => m.jymkCoupletReportInformationPageController),
+    page: () => import('./jymkCoupletReportInformationPage.vue'),
+  },
+});

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { dataOf } from '../../shell/replies';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import type { CounterRecord } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { isRecord, isStatusSuccess } from '../../shell/replies';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import type { Row } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
 import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../shell/quantity';

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../shell/context';
 import { isNoQuantity, isRecord, sameCode } from '../../shell/replies';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import { pagedList } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
 

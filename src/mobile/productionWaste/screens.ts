@@ -1,28 +1,44 @@
-export const controllers = {
-  productionWasteController: () => import('./productionWasteController').then((m) => m.productionWasteController),
-  productionPersonInfoController: () => import('./productionPersonInfoController').then((m) => m.productionPersonInfoController),
-  reportListController: () => import('./reportListController').then((m) => m.reportListController),
-  fillInReportController: () => import('./fillInReportController').then((m) => m.fillInReportController),
-  reportInfromationPageControllerNormal: () =>
-    import('./reportInfromationPageControllerNormal').then((m) => m.reportInfromationPageControllerNormal),
-  transferListControllerNormal: () => import('./transferListControllerNormal').then((m) => m.transferListControllerNormal),
-  transferInformationPageController: () => import('./transferInformationPageController').then((m) => m.transferInformationPageController),
-  uploadPhonePageControllerNormal: () => import('./uploadPhonePageControllerNormal').then((m) => m.uploadPhonePageControllerNormal),
-  statisticsReportListControllerNormal: () =>
-    import('./statisticsReportListControllerNormal').then((m) => m.statisticsReportListControllerNormal),
-  statisticsReportInformationPageController: () =>
-    import('./statisticsReportInformationPageController').then((m) => m.statisticsReportInformationPageController),
-};
+import { defineScreens } from '../../shell/registry';
 
-export const pages = {
-  'mobile/productionWaste/productionWasteFirstPage': () => import('./productionWasteFirstPage.vue'),
-  'mobile/productionWaste/productionPersonInfo': () => import('./productionPersonInfo.vue'),
-  'mobile/productionWaste/reportList': () => import('./reportList.vue'),
-  'mobile/productionWaste/fillInReport': () => import('./fillInReport.vue'),
-  'mobile/productionWaste/reportInformationPage': () => import('./reportInformationPage.vue'),
-  'mobile/productionWaste/transferList': () => import('./transferList.vue'),
-  'mobile/productionWaste/transferInformationPage': () => import('./transferInformationPage.vue'),
-  'mobile/productionWaste/uploadPhonePage': () => import('./uploadPhonePage.vue'),
-  'mobile/productionWaste/statisticsReportList': () => import('./statisticsReportList.vue'),
-  'mobile/productionWaste/statisticsReportInformationPage': () => import('./statisticsReportInformationPage.vue'),
-};
+export const screens = defineScreens({
+  productionWaste: {
+    controller: () => import('./productionWasteController').then((m) => m.productionWasteController),
+    page: () => import('./productionWasteFirstPage.vue'),
+  },
+  productionPersonInfo: {
+    controller: () => import('./productionPersonInfoController').then((m) => m.productionPersonInfoController),
+    page: () => import('./productionPersonInfo.vue'),
+  },
+  reportList: {
+    controller: () => import('./reportListController').then((m) => m.reportListController),
+    page: () => import('./reportList.vue'),
+  },
+  fillInReport: {
+    controller: () => import('./fillInReportController').then((m) => m.fillInReportController),
+    page: () => import('./fillInReport.vue'),
+  },
+  reportInformationPage: {
+    controller: () => import('./reportInfromationPageControllerNormal').then((m) => m.reportInfromationPageControllerNormal),
+    page: () => import('./reportInformationPage.vue'),
+  },
+  transferList: {
+    controller: () => import('./transferListControllerNormal').then((m) => m.transferListControllerNormal),
+    page: () => import('./transferList.vue'),
+  },
+  transferInformationPage: {
+    controller: () => import('./transferInformationPageController').then((m) => m.transferInformationPageController),
+    page: () => import('./transferInformationPage.vue'),
+  },
+  uploadPhonePage: {
+    controller: () => import('./uploadPhonePageControllerNormal').then((m) => m.uploadPhonePageControllerNormal),
+    page: () => import('./uploadPhonePage.vue'),
+  },
+  statisticsReportList: {
+    controller: () => import('./statisticsReportListControllerNormal').then((m) => m.statisticsReportListControllerNormal),
+    page: () => import('./statisticsReportList.vue'),
+  },
+  statisticsReportInformationPage: {
+    controller: () => import('./statisticsReportInformationPageController').then((m) => m.statisticsReportInformationPageController),
+    page: () => import('./statisticsReportInformationPage.vue'),
+  },
+});

@@ -14,7 +14,7 @@ describe('the statistics list', () => {
   it('opens on 待派遣 and sends userid, shzt, the filter, then paging', async () => {
     const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 2 }, replies: { [PAGE]: rows('0', 1, 2) } });
     const screen = statisticsReportListControllerNormal(ctx);
-    expect(screen.params.shzt).toBe('0');
+    expect(screen.tabs.shown).toBe('0');
     await screen.loadMore();
     expect(ctx.sentTo(PAGE).map((s) => s.body)).toEqual(['userid=1001&shzt=0&zyldbh=&currentpage=1&limitcount=5']);
   });
@@ -30,7 +30,7 @@ describe('the statistics list', () => {
         `userid=1001&shzt=${code}`,
         `userid=1001&shzt=${code}&zyldbh=&currentpage=1&limitcount=5`,
       ]);
-      expect(screen.params.shzt).toBe(code);
+      expect(screen.tabs.shown).toBe(code);
       expect(screen.params.list).toEqual([{ zyldbh: `LD${code}-1-0` }]);
     },
   );
@@ -65,7 +65,7 @@ describe('the statistics list', () => {
     answerFirst(9);
     await first;
     expect(ctx.sentTo(PAGE).map((s) => s.record.shzt)).toEqual(['5']);
-    expect(screen.params.shzt).toBe('5');
+    expect(screen.tabs).toEqual({ shown: '5', drawn: '5' });
     expect(screen.params.count).toBe(4);
   });
 
@@ -76,7 +76,7 @@ describe('the statistics list', () => {
     screen.params.zyldbh = 'LD';
     await screen.DoneReport();
     expect(ctx.texts('toast')).toEqual(['加载失败。']);
-    expect(screen.params.shzt).toBe('0');
+    expect(screen.tabs).toEqual({ shown: '0', drawn: '0' });
     expect(screen.params.zyldbh).toBe('LD');
     await screen.loadMore();
     expect(ctx.sentTo(PAGE).map((s) => [s.record.shzt, s.record.currentpage])).toEqual([
@@ -95,7 +95,7 @@ describe('the statistics list', () => {
     const screen = statisticsReportListControllerNormal(ctx);
     await screen.loadMore();
     const tab = screen.WaitingTransport();
-    expect(screen.params.shzt).toBe('2');
+    expect(screen.tabs).toEqual({ shown: '0', drawn: '2' });
     await screen.loadMore();
     answer(3);
     await tab;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { dataOf } from '../../shell/replies';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
 
 /** A mock-up kept for the route table: shows the unit's base data under a manifest form; sends nothing. */

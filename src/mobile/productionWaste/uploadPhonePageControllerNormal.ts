@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { createPhotoUpload, PHOTO_STAGES, type PhotoRecord, type PhotoUpload } from '../../shell/photoUpload';
 import { dataOf, firstRow, isNoQuantity, isRecord, isStatusSuccess } from '../../shell/replies';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import type { Row } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
 import { exceeds, isPositiveDecimal } from '../../shell/quantity';

@@ -1,8 +1,16 @@
 import type { Platform } from '../../platform/types';
-import type { MessageOptions, OpenOptions, QuestionOptions, ScreenContext, Timers } from '../context';
+import { createTurns, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers } from '../context';
 import { encodeForm } from '../formEncode';
-import { createSharedState, type SharedState } from '../sharedState';
+import { FAILED_TEXT, RequestFailed } from '../http';
+import { routeStates, type RouteState } from '../routeTable';
+import { createSharedState, type SharedState, type UserParm } from '../sharedState';
 import { settings } from '../settings';
+
+/**
+ * Names that screens ask for although no state holds them; the router refuses them on the
+ * console and the screen stays. Any other unknown name is a wiring fault and fails the test.
+ */
+export const REFUSED_STATE_NAMES = ['driverRole', 'driverRolePersonInfo', 'sceneReport', 'transferSinglefinall'];
 
 /** A scripted reply: a body, a function of the sent record, or a list used one per call. */
 export type ScriptedReply = unknown | ((record: Record<string, unknown>) => unknown);
@@ -15,7 +23,7 @@ export interface SentRequest {
 }
 
 export interface ShownPopup {
-  kind: 'message' | 'question' | 'toast' | 'privacy';
+  kind: 'message' | 'question' | 'toast' | 'privacy' | 'progress';
   text: string;
   options?: MessageOptions | QuestionOptions;
 }
@@ -25,8 +33,10 @@ export interface FakeContextOptions {
   replies?: Record<string, ScriptedReply>;
   /** Replies used in turn for repeated calls of a path; the last one repeats. */
   sequences?: Record<string, unknown[]>;
-  /** Paths whose request fails with an errorCode of 400. */
+  /** Paths whose request fails (the toast "加载失败。", then RequestFailed). */
   failing?: string[];
+  /** The route table the context navigates in (the main entry's by default). */
+  states?: RouteState[];
   state?: Partial<SharedState>;
   params?: Record<string, unknown>;
   platform?: Partial<Platform>;
@@ -39,6 +49,10 @@ export interface FakeContext extends ScreenContext {
   sent: SentRequest[];
   shown: ShownPopup[];
   opened: { name: string; params?: Record<string, unknown>; options?: OpenOptions }[];
+  /** Names refused as the router refuses them (no state of that name). */
+  refused: string[];
+  /** Makes every later request of a path fail, or answer again. */
+  fail(path: string, failing?: boolean): void;
   logged: unknown[][];
   /** Requests of one path. */
   sentTo(path: string): SentRequest[];
@@ -48,6 +62,8 @@ export interface FakeContext extends ScreenContext {
   pendingMessages: { text: string; close(): void }[];
   /** Sets a reply for later requests. */
   reply(path: string, body: ScriptedReply): void;
+  /** Progress dialogs opened, each with the percentages it showed and whether it was closed. */
+  progressDialogs: { text: string; percents: number[]; closed: boolean }[];
 }
 
 const NEVER = new Promise<never>(() => {});
@@ -67,6 +83,8 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
   const replies = { ...(options.replies ?? {}) };
   const sequences = Object.fromEntries(Object.entries(options.sequences ?? {}).map(([k, v]) => [k, [...v]]));
   const answers = [...(options.answers ?? [])];
+  const failing = new Set(options.failing ?? []);
+  const stateNames = new Set((options.states ?? routeStates).map((s) => s.name));
   const state = createSharedState();
   Object.assign(state, options.state ?? {});
 
@@ -75,8 +93,10 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     sent: [],
     shown: [],
     opened: [],
+    refused: [],
     logged: [],
     pendingMessages: [],
+    progressDialogs: [],
     state,
     params: options.params ?? {},
     settings,
@@ -87,6 +107,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       device: {
         onReady: () => {},
         registerBackButtonAction: () => () => {},
+        onBackButton: () => () => {},
         exitApp: () => {},
         onKeyboard: () => () => {},
       },
@@ -95,9 +116,9 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     http: {
       post(path, record = {}) {
         ctx.sent.push({ path, record: { ...record }, body: encodeForm(record) });
-        if (options.failing?.includes(path)) {
-          ctx.shown.push({ kind: 'toast', text: '加载失败。' });
-          return Promise.reject(new Error('网络错误'));
+        if (failing.has(path)) {
+          ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
+          return Promise.reject(new RequestFailed('status', path, 500));
         }
         if (path in sequences) {
           const seq = sequences[path];
@@ -135,9 +156,26 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
         ctx.shown.push({ kind: 'privacy', text: button });
         return Promise.resolve();
       },
+      progress(text) {
+        ctx.shown.push({ kind: 'progress', text });
+        const dialog = { text, percents: [] as number[], closed: false };
+        ctx.progressDialogs.push(dialog);
+        return {
+          set: (percent) => void dialog.percents.push(percent),
+          close: () => void (dialog.closed = true),
+        };
+      },
     },
+    turns: createTurns(),
     go(name, params, opts) {
-      ctx.opened.push({ name, params, options: opts });
+      ctx.turns.take();
+      if (stateNames.has(name)) ctx.opened.push({ name, params, options: opts });
+      else if (REFUSED_STATE_NAMES.includes(name)) ctx.refused.push(name);
+      else throw new Error(`no state '${name}' in the route table`);
+    },
+    fail(path, on = true) {
+      if (on) failing.add(path);
+      else failing.delete(path);
     },
     log(...args) {
       ctx.logged.push(args);
@@ -158,4 +196,22 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
 /** Lets every settled promise run its continuations. */
 export async function flush(times = 10): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+/** The demo users of each role, as the login leaves them in UserParm. */
+export const ROLE_USERS = {
+  producer: { username: 'cf_demo', password: 'x', userid: '1001', userAccount: 'cf_demo', dwmc: '江城示范化工有限公司' },
+  driver: { username: 'sj_demo', password: 'x', userid: '1002', userAccount: 'sj_demo', dwmc: '江城危货运输有限公司' },
+  operator: { username: 'jy_demo', password: 'x', userid: '1003', userAccount: 'jy_demo', dwmc: '绿源环保处置有限公司' },
+  gatherer: { username: 'jz_demo', password: 'x', userid: '1004', userAccount: 'jz_demo', dwmc: '江城危废收集中心' },
+  regulator: { username: 'hb_demo', password: 'x', userid: '1005', userAccount: 'hb_demo', dwmc: '江城市生态环境局' },
+  transporter: { username: 'ys_demo', password: 'x', userid: '1006', userAccount: 'ys_demo', dwmc: '江城危货运输有限公司', userType: '2' },
+} satisfies Record<string, UserParm>;
+
+export type TestRole = keyof typeof ROLE_USERS;
+
+/** A fake context factory logged in as the demo user of a role: `const ctxOf = loggedIn('producer')`. */
+export function loggedIn(role: TestRole) {
+  return (options: FakeContextOptions = {}) =>
+    fakeContext({ ...options, state: { UserParm: { ...ROLE_USERS[role] }, ...options.state } });
 }

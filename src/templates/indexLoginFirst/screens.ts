@@ -1,9 +1,12 @@
-export const controllers = {
-  loginFirstController: () => import('./loginFirstController').then((m) => m.loginFirstController),
-  loginSecoundController: () => import('./loginSecoundController').then((m) => m.loginSecoundController),
-};
+import { defineScreens } from '../../shell/registry';
 
-export const pages = {
-  'templates/indexLoginFirst/pexa_loginFirst': () => import('./pexa_loginFirst.vue'),
-  'templates/indexLoginFirst/pexa_loginSecound': () => import('./pexa_loginSecound.vue'),
-};
+export const screens = defineScreens({
+  login: {
+    controller: () => import('./loginFirstController').then((m) => m.loginFirstController),
+    page: () => import('./pexa_loginFirst.vue'),
+  },
+  loginSecound: {
+    controller: () => import('./loginSecoundController').then((m) => m.loginSecoundController),
+    page: () => import('./pexa_loginSecound.vue'),
+  },
+});

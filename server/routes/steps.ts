@@ -1,0 +1,105 @@
+import type { SessionUser } from '../auth.ts';
+import type { Db } from '../db/index.ts';
+import { STEP, type Step } from '../db/codes.ts';
+import { nextStepRole, recordStep, relatedManifest, type RelatedManifest } from '../db/generalManifests.ts';
+import { permitExpired } from '../db/units.ts';
+import { actions, field, ForbiddenError, sending, SHZT, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
+
+// The step writes of the general manifest screens, which three module words share: the
+// transport unit's arrival, start and end of transport ("TransportDWdaiqueren/optiontable"),
+// the producer's loading ("Chanfeioption/insertchanfei") and the operating unit's completion
+// ("JingyingoptionController/optiontable"). Each step is taken only by the unit whose role it
+// is, only right after the step before it, and the photo steps only with their three photos.
+
+export const STEP_TEXTS = {
+  notYours: '本单位不能确认该联单的这一环节',
+  outOfOrder: '该联单当前不能确认这一环节',
+  photos: '须先上传三张照片',
+  decision: '处理意见无效',
+  quantity: '确认接收数量应为最多三位小数的数字',
+  remark: '不接收或存在重大差异时须填写备注',
+} as const;
+
+const refused = (message: string) => ({ statusCode: 500, success: false, message });
+const DONE = { statusCode: 200, success: true };
+
+/** The gps text kept with a step: as sent, within reason. */
+const gpsOf = (f: Form) => field(f, 'gps').slice(0, 2000);
+
+type Taken<S extends Step> = { m: RelatedManifest; step: S } | { refusal: string };
+
+/**
+ * The manifest and step of a write, provided the write names the session's own user (else a
+ * 403), the step is one of `steps`, the user's unit is the one whose turn it is, and the step
+ * before it is the last one done.
+ */
+function stepToTake<S extends Step>(db: Db, user: SessionUser, f: Form, steps: readonly S[]): Taken<S> {
+  if (field(f, 'username') !== user.userAccount) throw new ForbiddenError();
+  const step = steps.find((s) => s === field(f, 'appflag'));
+  const m = relatedManifest(db, user.qybh, field(f, 'zyldbh'));
+  if (!step || !m || m.role !== nextStepRole(String(Number(step) - 1))) return { refusal: STEP_TEXTS.notYours };
+  if (m.lastStep !== String(Number(step) - 1) || m.shzt === SHZT.closedAbnormal) return { refusal: STEP_TEXTS.outOfOrder };
+  return { m, step };
+}
+
+/** Whether the unit recorded a photo of each of the three kinds for this step. */
+function hasThreePhotos(db: Db, zyldbh: string, step: Step, qybh: string): boolean {
+  const { n } = db
+    .prepare(
+      `SELECT COUNT(DISTINCT p.filetype) AS n FROM step_photos p JOIN users u ON u.userid = p.userid
+        WHERE p.zyldbh = ? AND p.appflag = ? AND u.qybh = ?`,
+    )
+    .get(zyldbh, step, qybh) as { n: number };
+  return n === 3;
+}
+
+const DISCREPANCIES = /^(3|[0124](,[0124])*)$/;
+
+export const register: RegisterRoutes = (app, { db }) => {
+  const by = (user: SessionUser) => ({ qybh: user.qybh, userAccount: user.userAccount });
+
+  actions(app, 'TransportDWdaiqueren')('optiontable', sending('qybh', 'dwbm'), (user, f) => {
+    const taken = stepToTake(db, user, f, [STEP.vehicleArrived, STEP.transportStarted, STEP.transportEnded]);
+    if ('refusal' in taken) return refused(taken.refusal);
+    const detail = { confirmsl: field(f, 'confirmsl'), confirmdw: field(f, 'confirmdw'), confirmuser: field(f, 'confirmuser'), jbr: field(f, 'jbr') };
+    recordStep(db, taken.m.zyldbh, taken.step, by(user), Date.now(), { gps: gpsOf(f), detail });
+    return DONE;
+  });
+
+  actions(app, 'Chanfeioption')('insertchanfei', sending('qybh'), (user, f) => {
+    const taken = stepToTake(db, user, f, [STEP.loaded]);
+    if ('refusal' in taken) return refused(taken.refusal);
+    if (!hasThreePhotos(db, taken.m.zyldbh, STEP.loaded, user.qybh)) return refused(STEP_TEXTS.photos);
+    recordStep(db, taken.m.zyldbh, STEP.loaded, by(user), Date.now(), { gps: gpsOf(f) });
+    return DONE;
+  });
+
+  actions(app, 'JingyingoptionController')('optiontable', sending('qybh', 'dwbm'), (user, f) => {
+    const taken = stepToTake(db, user, f, [STEP.completed]);
+    if ('refusal' in taken) return refused(taken.refusal);
+    const { m } = taken;
+    if (permitExpired(db, user.qybh)) return { statusCode: -200, success: false };
+    const decision = field(f, 'jszclyj');
+    const quantity = field(f, 'jsl');
+    const discrepancies = field(f, 'sfczzdcy');
+    const remark = field(f, 'bz').trim();
+    if (decision !== '0' && decision !== '1') return refused(STEP_TEXTS.decision);
+    if (typedTonnes(quantity) === null || (decision === '0' && Number(quantity) <= 0)) return refused(STEP_TEXTS.quantity);
+    if (!DISCREPANCIES.test(discrepancies) || ((decision === '1' || discrepancies !== '3') && remark === '')) return refused(STEP_TEXTS.remark);
+    if (!hasThreePhotos(db, m.zyldbh, STEP.completed, user.qybh)) return refused(STEP_TEXTS.photos);
+    const keys = ['confirmsl', 'confirmdw', 'confirmuser', 'jbr', 'sfczzdcy', 'fwczfse', 'jszclyj', 'jsr', 'jsrq', 'bz', 'jsl', 'wymd'];
+    const detail = Object.fromEntries(keys.map((k) => [k, field(f, k)]));
+    db.transaction(() => {
+      recordStep(db, m.zyldbh, STEP.completed, by(user), Date.now(), { gps: gpsOf(f), detail });
+      // A rejected load is closed as abnormal; the step log still ends with the completion.
+      db.prepare('UPDATE manifests SET shzt = ?, receivednum = ?, accopinions = ?, differences = ? WHERE zyldbh = ?').run(
+        decision === '0' ? SHZT.completed : SHZT.closedAbnormal,
+        quantity,
+        decision === '0' ? '接收' : '不接收',
+        discrepancies === '3' ? '否' : '是',
+        m.zyldbh,
+      );
+    })();
+    return DONE;
+  });
+};

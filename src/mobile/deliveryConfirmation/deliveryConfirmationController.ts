@@ -1,0 +1,59 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { isRecord } from '../../shell/replies';
+import { createStepPhotos, photoOperations } from '../../shell/stepPhotos';
+import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
+
+export const LOADING = '/action/mobile/Chanfeioption/insertchanfei';
+export const LOADING_TEXTS = {
+  photos: '必须上传三张图片',
+  refused: '提交失败',
+} as const;
+
+/** The producer's loading confirmation with three photos: step "2", with the manifest's step chart. */
+export function deliveryConfirmationController(ctx: ScreenContext) {
+  const route = ctx.params;
+  const xtinfor = isRecord(route.xtinfor) ? route.xtinfor : {};
+  const photos = createStepPhotos(ctx, { appflag: '2', zyldbh: () => xtinfor.zyldbh });
+  const params = reactive({
+    appflag: route.appflag,
+    sjc: isRecord(route.sjc) ? route.sjc : {},
+    photos: photos.view,
+    busy: false,
+  });
+
+  /** "拍摄完毕": with three photos, the loading record goes; an accepted one leads home. */
+  async function paishefinish(): Promise<void> {
+    if (params.busy) return;
+    params.busy = true;
+    try {
+      if (!(await photos.ensureThree(LOADING_TEXTS.photos))) return;
+      let reply: unknown;
+      try {
+        reply = await ctx.http.post(LOADING, {
+          qybh: xtinfor.qybh,
+          zyldbh: xtinfor.zyldbh,
+          gps: await freshGps(ctx),
+          username: ctx.state.UserParm?.userAccount,
+          appflag: '2',
+        });
+      } catch {
+        return;
+      }
+      if (stepVerdict(reply) !== 'done') {
+        await ctx.ui.message(refusalText(reply, LOADING_TEXTS.refused));
+        return;
+      }
+      ctx.go('newIndex');
+    } finally {
+      params.busy = false;
+    }
+  }
+
+  return {
+    params,
+    ...photoOperations(photos),
+    paishefinish,
+    goBack: () => ctx.go('newIndex'),
+  };
+}

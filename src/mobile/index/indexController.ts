@@ -1,0 +1,137 @@
+import { reactive } from 'vue';
+import { ScanCancelled } from '../../platform/types';
+import type { ScreenContext } from '../../shell/context';
+import { dataOf, firstRow } from '../../shell/replies';
+import { format } from '../../shell/utils';
+import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from './manifestSteps';
+import { dispatchRoute, manifestNumberFromQr, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
+
+export const INDEX = {
+  liandanQuery: '/action/mobile/index/liandanQuery',
+  dwLogin: '/action/mobile/index/dwLogin',
+  getquerenlist: '/action/mobile/TransportDWdaiqueren/getquerenlist',
+} as const;
+
+/** The counters the home copies from its reply; `rq` is the device's date. */
+export const COUNTER_KEYS = ['dbld', 'dysld', 'yszld', 'wcld', 'ldcx', 'ycsg', 'zyjkQuery', 'planQuery', 'singlelist'] as const;
+
+export type HomeCounters = Record<(typeof COUNTER_KEYS)[number] | 'rq', unknown>;
+
+/** The card fields the confirmation lookup fills from its first row. */
+const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The shared home: the unit's counters, the tiles, and the QR dispatch. */
+export function indexController(ctx: ScreenContext) {
+  ctx.state.singleListParams = { list: '', type: '', planWarmList: '', dwtype: '' };
+  const counters = Object.fromEntries(COUNTER_KEYS.map((k) => [k, ''])) as HomeCounters;
+  counters.rq = format(new Date(), 'yyyy-MM-dd');
+  ctx.state.liandan = counters;
+  const params = reactive({ liandan: ctx.state.liandan as HomeCounters });
+  const qybh = () => ctx.state.UserParm?.qybh;
+
+  ctx.http.post(INDEX.liandanQuery, { qybh: qybh(), queryName: '' }).then(
+    (reply) => {
+      const data = dataOf(reply);
+      if (!data) return;
+      for (const key of COUNTER_KEYS) params.liandan[key] = data[key];
+    },
+    // A failed request has had its toast; the counters stay empty.
+    () => {},
+  );
+
+  /** Row 0 of the confirmation lookup, or null (told) when the reply holds none. */
+  async function confirmationRow(zyldbh: string, zt: 0 | 1): Promise<Record<string, unknown> | null> {
+    const row = firstRow(await ctx.http.post(INDEX.getquerenlist, { zyldbh, ysdwbm: qybh(), zt }));
+    if (!row) ctx.ui.toast(STEPS_UNREADABLE);
+    return row;
+  }
+
+  async function dispatch(zyldbh: string): Promise<void> {
+    const unit = qybh();
+    const data = dataOf(await ctx.http.post(INDEX.dwLogin, { zyldbh, qybh: unit }));
+    if (!data) {
+      ctx.ui.toast(NOT_FOUND);
+      return;
+    }
+    const log = stepLog(data.optionEntity);
+    const last = lastStep(log);
+    const route = dispatchRoute(data.dwtype, last);
+    if (!route) {
+      ctx.ui.toast(NOT_RELATED);
+      return;
+    }
+    if (!log.length) {
+      ctx.ui.toast(STEPS_UNREADABLE);
+      return;
+    }
+    switch (route.opens) {
+      case 'transportDWdaiqueren': {
+        const row = await confirmationRow(zyldbh, route.step.zt);
+        if (!row) return;
+        const card: Record<string, unknown> = { qybh: unit, zyldbh };
+        for (const key of CARD_FIELDS) card[key] = row[key];
+        Object.assign(card, { appflag: route.step.appflag, buttonflag: route.step.buttonflag, sjc: pendingStepTimes() });
+        ctx.go('transportDWdaiqueren', { transObject: card });
+        return;
+      }
+      case 'transportDWdaiquerenUpdate': {
+        const row = await confirmationRow(zyldbh, 1);
+        if (!row) return;
+        ctx.go('transportDWdaiquerenUpdate', { ycl: row.ycl, zyldbh, qybh: unit });
+        return;
+      }
+      case 'deliveryConfirmation':
+      case 'transportMenuinfo': {
+        const sjc = stepTimesFromLog(log, last);
+        if (!sjc) {
+          ctx.ui.toast(STEPS_UNREADABLE);
+          return;
+        }
+        if (route.opens === 'deliveryConfirmation') ctx.go('deliveryConfirmation', { appflag: '1', sjc, xtinfor: { qybh: unit, zyldbh } });
+        else ctx.go('transportMenuinfo', { appflag: last, sjc });
+      }
+    }
+  }
+
+  /** Scans a manifest's QR code and opens the screen for this unit's role and the manifest's last step. */
+  async function showtransportDWdaiqueren(): Promise<void> {
+    let text: string;
+    try {
+      if (!ctx.platform.scanner) throw new Error('扫码功能不可用');
+      text = await ctx.platform.scanner.scan();
+    } catch (error) {
+      if (!(error instanceof ScanCancelled)) ctx.ui.toast('加载失败:' + errorText(error));
+      return;
+    }
+    const zyldbh = manifestNumberFromQr(text);
+    if (zyldbh === null) {
+      ctx.ui.toast(QR_INVALID);
+      return;
+    }
+    try {
+      await dispatch(zyldbh);
+    } catch {
+      // A failed request has had its toast; the home stays as it was.
+    }
+  }
+
+  const list = (type: string, extra: Record<string, unknown> = {}) => () => ctx.go('singleList', { type, ...extra });
+
+  return {
+    params,
+    showtransportDWdaiqueren,
+    personinfo: () => ctx.go('personinfo'),
+    zyjkList: list('zyjk'),
+    planWarmList: () => ctx.go('planWarmList'),
+    singleManage: () => ctx.go('singleManage'),
+    dbldList: list('dbld'),
+    ldcxList: list('ldcx', { timesflag: '1' }),
+    wcList: list('wc'),
+    ycsgList: list('ycsg'),
+    yszList: list('ysz'),
+  };
+}

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeLocation } from '../../platform/fakes';
+import type { UserParm } from '../../shell/sharedState';
+import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { runningRecorders } from './trackRecorder';
+import { transportDWdaiqueren, type TransObject } from './transportDWdaiquerenController';
+
+const WRITE = '/action/mobile/TransportDWdaiqueren/optiontable';
+const TIMES = '/action/mobile/coords/times';
+const INSERT = '/action/mobile/coords/insertCoords';
+const FIX = { latitude: 31.82, longitude: 117.23, radius: 10 };
+const USER: UserParm = { username: 'ys_demo', password: 'x', userid: '2001', userAccount: 'ys-account', dwmc: '皖运危货运输公司', qybh: 'YS001' };
+
+const card = (appflag: string, over: TransObject = {}): TransObject => ({
+  zyldbh: 'LD7',
+  qybh: 'YS001',
+  csdwmc: '产废甲',
+  jsdwmc: '经营乙',
+  fwmc: '废矿物油',
+  ycrq: '2026-12-01',
+  ycl: '2.5',
+  appflag,
+  buttonflag: { '1': '车辆已到达', '3': '开始运输', '4': '结束运输' }[appflag],
+  ...over,
+});
+
+function overlay(transObject: TransObject | undefined, options: FakeContextOptions = {}) {
+  const ctx = fakeContext({
+    replies: { [WRITE]: { statusCode: 200 }, [TIMES]: { aaData: [36] }, [INSERT]: { statusCode: 200 }, ...options.replies },
+    params: transObject ? { transObject } : {},
+    state: { UserParm: { ...USER } },
+    platform: { location: fakeLocation([FIX]) },
+    ...options,
+  });
+  return { ctx, screen: transportDWdaiqueren(ctx) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('entry', () => {
+  it('asks for the ticks per upload and shows the card', () => {
+    const { ctx, screen } = overlay(card('1'));
+    expect(ctx.sentTo(TIMES)).toHaveLength(1);
+    expect(screen.params.transObject.csdwmc).toBe('产废甲');
+  });
+
+  it('takes the empty card when none is given', () => {
+    const { screen } = overlay(undefined);
+    expect(screen.params.transObject).toEqual({});
+  });
+});
+
+describe('quren', () => {
+  it('sends the step with its keys in order and a fresh position', async () => {
+    const { ctx, screen } = overlay(card('1'), { state: { UserParm: { ...USER }, gps: '{"latitude":1}' } });
+    await screen.quren();
+    const [write] = ctx.sentTo(WRITE);
+    expect(write.record).toEqual({
+      appflag: '1',
+      zyldbh: 'LD7',
+      confirmsl: '2.5',
+      confirmdw: '皖运危货运输公司',
+      dwbm: 'YS001',
+      confirmuser: 'ys-account',
+      jbr: 'ys_demo',
+      username: 'ys-account',
+      gps: JSON.stringify(FIX),
+    });
+    expect(Object.keys(write.record)).toEqual(['appflag', 'zyldbh', 'confirmsl', 'confirmdw', 'dwbm', 'confirmuser', 'jbr', 'username', 'gps']);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['newIndex']);
+  });
+
+  it('sends "" as the position when none can be had, never "[object Object]"', async () => {
+    const { ctx, screen } = overlay(card('1'), { platform: { location: fakeLocation([new Error('denied')]) } });
+    await screen.quren();
+    expect(ctx.sentTo(WRITE)[0].body).toContain('&gps=');
+    expect(ctx.sentTo(WRITE)[0].record.gps).toBe('');
+  });
+
+  it.each([
+    ['a statusCode of 500 with the server\'s text', { statusCode: 500, message: '该联单当前不能确认此环节' }, '该联单当前不能确认此环节'],
+    ['a success of false', { success: false }, '确认失败'],
+    ['an expired permit', { statusCode: -200 }, '确认失败'],
+    ['an empty reply', '', '确认失败'],
+  ])('on %s tells the user, opens nothing and starts no recorder', async (_what, reply, text) => {
+    const { ctx, screen } = overlay(card('3'), { replies: { [WRITE]: reply, [TIMES]: { aaData: [36] } } });
+    await screen.quren();
+    expect(ctx.texts('message')).toEqual([text]);
+    expect(ctx.opened).toEqual([]);
+    expect(runningRecorders(ctx).size).toBe(0);
+    expect(screen.params.busy).toBe(false);
+  });
+
+  it('accepts a success of true', async () => {
+    const { ctx, screen } = overlay(card('1'), { replies: { [WRITE]: { success: true }, [TIMES]: { aaData: [36] } } });
+    await screen.quren();
+    expect(ctx.opened.map((o) => o.name)).toEqual(['newIndex']);
+  });
+
+  it('sends nothing more while its write is out, and is usable again after a failed request', async () => {
+    const { ctx, screen } = overlay(card('1'), { failing: [WRITE] });
+    const first = screen.quren();
+    expect(screen.params.busy).toBe(true);
+    await screen.quren();
+    await first;
+    expect(ctx.sentTo(WRITE)).toHaveLength(1);
+    expect(screen.params.busy).toBe(false);
+    expect(ctx.opened).toEqual([]);
+  });
+});
+
+describe('the recorder', () => {
+  it('starts on an accepted start of transport, under the card\'s manifest and the server\'s ticks per upload', async () => {
+    const { ctx, screen } = overlay(card('3'), { replies: { [WRITE]: { statusCode: 200 }, [TIMES]: { aaData: [4] }, [INSERT]: { statusCode: 200 } } });
+    await flush();
+    await screen.quren();
+    expect([...runningRecorders(ctx).keys()]).toEqual(['LD7']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ctx.sentTo(INSERT).map((u) => u.record.zyldbh)).toEqual(['LD7']);
+  });
+
+  it('is not touched by an arrival', async () => {
+    const { ctx, screen } = overlay(card('1'));
+    await screen.quren();
+    expect(runningRecorders(ctx).size).toBe(0);
+  });
+
+  it('of the card\'s manifest stops at an accepted end of transport and sends what it holds', async () => {
+    const start = overlay(card('3'));
+    await start.screen.quren();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const end = transportDWdaiqueren({ ...start.ctx, params: { transObject: card('4') } });
+    await end.quren();
+    await flush();
+    expect(runningRecorders(start.ctx).size).toBe(0);
+    expect(start.ctx.sentTo(INSERT)).toHaveLength(1);
+  });
+
+  it('keeps running when the end of another manifest is confirmed', async () => {
+    const start = overlay(card('3'));
+    await start.screen.quren();
+    const end = transportDWdaiqueren({ ...start.ctx, params: { transObject: card('4', { zyldbh: 'LD8' }) } });
+    await end.quren();
+    expect([...runningRecorders(start.ctx).keys()]).toEqual(['LD7']);
+  });
+
+  it('keeps running when the end of transport is refused', async () => {
+    const start = overlay(card('3'));
+    await start.screen.quren();
+    start.ctx.reply(WRITE, { statusCode: 500 });
+    const end = transportDWdaiqueren({ ...start.ctx, params: { transObject: card('4') } });
+    await end.quren();
+    expect([...runningRecorders(start.ctx).keys()]).toEqual(['LD7']);
+  });
+});
+
+describe('cancel', () => {
+  it('sends nothing, opens the home and leaves a running recorder alone', async () => {
+    const start = overlay(card('3'));
+    await start.screen.quren();
+    const other = overlay(card('4'));
+    other.ctx.state.timer = start.ctx.state.timer;
+    other.screen.cancel();
+    expect(other.ctx.sentTo(WRITE)).toHaveLength(0);
+    expect(other.ctx.opened.map((o) => o.name)).toEqual(['newIndex']);
+    expect(runningRecorders(start.ctx).size).toBe(1);
+  });
+});

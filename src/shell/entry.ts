@@ -1,0 +1,92 @@
+import { createApp, h } from 'vue';
+import { createPlatform } from '../platform';
+import AppHost from './components/AppHost.vue';
+import type { Timers } from './context';
+import { installDirectives } from './directives';
+import { createServerClient, RequestFailed } from './http';
+import { createRegistry, type ModuleScreens } from './registry';
+import type { RouteState } from './routeTable';
+import { createScreenHost } from './screenHost';
+import { createSharedState } from './sharedState';
+import { moduleSetup, platformReady } from './startup';
+import { browserUi } from './ui';
+import { feidbHandle } from './webdb';
+
+export interface EntryOptions {
+  /** The entry's route table, in registration order; its first state is the first screen. */
+  states: RouteState[];
+  /** The address whose state opens for an address that names none. */
+  fallbackUrl: string;
+  /** The module maps whose screens this entry can build. */
+  modules: ModuleScreens[];
+  /** The element the app mounts on. */
+  mount?: string;
+}
+
+/** The path of a page address ("#/reportList?x" gives "/reportList"). */
+export function addressPath(hash: string): string {
+  return hash.replace(/^#/, '').split('?')[0];
+}
+
+/** Starts one start page: platform, server client, shared state, router and the first screen. */
+export function startEntry(options: EntryOptions) {
+  const log = (...args: unknown[]) => console.log(...args);
+  const timers: Timers = {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle as number),
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clearInterval: (handle) => window.clearInterval(handle as number),
+  };
+
+  let currentUrl = options.states[0].url;
+  const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` } });
+  moduleSetup(platform, log);
+
+  const state = createSharedState();
+  const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });
+  const { router, view } = createScreenHost({
+    states: options.states,
+    fallbackUrl: options.fallbackUrl,
+    registry: createRegistry(options.modules),
+    http,
+    state,
+    ui: browserUi,
+    platform,
+    timers,
+    log,
+    localDbOpen: () => feidbHandle.isOpen(),
+    setAddress(url) {
+      currentUrl = url;
+      history.replaceState(history.state, '', `#${url}`);
+    },
+  });
+
+  // A failed request has shown its toast and its screen has stayed as it was; a rejection
+  // that no caller awaited ends here instead of as an uncaught error.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof RequestFailed) event.preventDefault();
+  });
+
+  // Start-up always opens the first screen; once logged in, a new address (a link such as
+  // "#/gatherUnitFristPage") enters its state. Before login the address is put back.
+  window.addEventListener('hashchange', () => {
+    const path = addressPath(window.location.hash);
+    if (path === currentUrl) return;
+    if (state.UserParm) void router.enterByAddress(path);
+    else history.replaceState(history.state, '', `#${currentUrl}`);
+  });
+
+  const app = createApp({ render: () => h(AppHost, { held: view.held, currentId: view.currentId }) });
+  app.config.errorHandler = (error) => {
+    if (!(error instanceof RequestFailed)) console.error(error);
+  };
+  installDirectives(app, { device: platform.device });
+  app.mount(options.mount ?? '#appmain');
+
+  platform.device.onReady(() => {
+    void platformReady({ platform, ui: browserUi, currentPath: () => router.currentPath(), log });
+  });
+
+  void router.go(options.states[0].name);
+  return { router, state };
+}

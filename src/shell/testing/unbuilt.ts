@@ -1,0 +1,57 @@
+/**
+ * States of the main route table whose screens are not built yet. The wiring test lets a
+ * control lead to one of these; whoever builds a screen removes its state from this list
+ * (the test fails while a wired state is still listed).
+ */
+export const UNBUILT_STATES: readonly string[] = [
+  // produce-and-clear loading
+  'uploadPhoneClearPage',
+  // operating unit's monitoring
+  'transportReportList',
+  'transportMonitoringMap',
+  // superseded driver home
+  'transport',
+  // gathering point
+  'gatherUnitFristPage',
+  'gatherPersonInfo',
+  'gatherReportList',
+  'gatherFillInReport',
+  'gatherReportInformationPage',
+  'gatherTransferList',
+  'gatherUploadPhonePage',
+  'gatherStatisticsReportList',
+  // regulator
+  'administration',
+  'enterpriseInformation',
+  'CFenterpriseInformation',
+  'baEnterpriseInformation',
+  'YSenterpriseInformation',
+  'CZenterpriseInformation',
+  'dataChart',
+  'transferRecord',
+  'approvalSecondMenu',
+  'adminApprovalRecordList',
+  'approvalRecordDetailPage',
+  'adminModifyApprovalRecordList',
+  'modifyApprovalRecordDetailPage',
+  'adminRegisterCodePage',
+  // general manifest screens
+  'newIndex',
+  'singleList',
+  'singleListDetails',
+  'deliveryConfirmation',
+  'singleManage',
+  'singleDetail',
+  'transportDWdaiqueren',
+  'transportDWdaiquerenUpdate',
+  'personinfo',
+  'transportMenuinfo',
+  'planWarmList',
+  'baidu',
+];
+
+/**
+ * States no screen can be built for, whatever is built: the abstract tab frame, and three
+ * states whose controllers no registration of the main entry provides.
+ */
+export const NEVER_BUILT_STATES: readonly string[] = ['tab', 'home', 'changeReportInformationPage', 'yunshuIndex'];
