@@ -1,6 +1,6 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import { card, loadManifest, registerManifest, type ProducerManifestRow } from './steps/producer.ts';
+import { card, fillManifestForm, findSubmitted, loadManifest, registerManifest, submitManifest, type ProducerManifestRow } from './steps/producer.ts';
 
 test('cf_demo registers a manifest from an approved plan and finds it under 待派遣', async ({ producer: t }) => {
   await registerManifest(t);
@@ -11,4 +11,17 @@ test('cf_demo loads a dispatched manifest with three photos and a stock-out', as
   expect((await t.manifest<ProducerManifestRow>(zyldbh)).shzt, 'status before loading').toBe('1');
   await loadManifest(t, zyldbh, 'producer-loading');
   await card(t, SEED.producer.waitingForLoadingSecond).waitFor();
+});
+
+test('a refused submission tells 加载失败。, leaves the form usable and submits once the stand-in answers', async ({ producer: t }) => {
+  await fillManifestForm(t);
+  await t.failNext('/action/mobile/transport/submission', 500, '');
+  await submitManifest(t);
+  await t.waitForToast('加载失败。');
+  expect(await t.currentState()).toBe('reportInformationPage');
+  await expect(t.page.getByRole('button', { name: '联单提交' })).toBeEnabled();
+  await expect(t.page.locator('input[name="ygycl"]')).toHaveValue('2.5');
+
+  await submitManifest(t);
+  await findSubmitted(t);
 });

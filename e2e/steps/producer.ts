@@ -31,8 +31,8 @@ async function photograph(t: TestKit, area: string): Promise<void> {
   await t.page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
 }
 
-/** Registers a manifest of 2.5 t from the agreed plan for 江城顺通物流有限公司; finds it under 待派遣. */
-export async function registerManifest(t: TestKit): Promise<string> {
+/** Opens the fill-in form of the agreed plan's waste oil and fills 2.5 t for 江城顺通物流有限公司. */
+export async function fillManifestForm(t: TestKit, screenshot?: string): Promise<void> {
   await t.page.getByRole('button', { name: '联单填领' }).click();
   await t.waitForState('reportList');
   await card(t, SEED.plans.agreed).getByRole('button', { name: '联单填领' }).click();
@@ -46,11 +46,25 @@ export async function registerManifest(t: TestKit): Promise<string> {
   await t.page.locator('[data-field="date"]').click();
   await t.pickFromPicker('');
   await t.page.locator('input[name="ygycl"]').fill('2.5');
-  await t.screenshot('producer-fill-in');
+  if (screenshot) await t.screenshot(screenshot);
+}
 
+/** Taps 联单提交 and confirms with 提交. */
+export async function submitManifest(t: TestKit): Promise<void> {
   await t.page.getByRole('button', { name: '联单提交' }).click();
   await t.waitForDialog('您确定要提交本页内容吗？');
   await t.tapDialogButton('提交');
+}
+
+/** Registers a manifest of 2.5 t from the agreed plan for 江城顺通物流有限公司; finds it under 待派遣. */
+export async function registerManifest(t: TestKit): Promise<string> {
+  await fillManifestForm(t, 'producer-fill-in');
+  await submitManifest(t);
+  return findSubmitted(t);
+}
+
+/** After 联单提交成功: the statistics list opens on 待派遣 with the one new manifest. */
+export async function findSubmitted(t: TestKit): Promise<string> {
   await t.waitForDialog('联单提交成功');
   await t.waitForState('statisticsReportList');
   await t.tapDialogButton('确定');

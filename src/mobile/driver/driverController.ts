@@ -1,15 +1,11 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
+import { scanText } from '../../shell/scan';
 import { isZero } from '../../shell/replies';
 import { notOpenedNotice } from '../../shell/notices';
 import { countBeforeList } from '../../shell/pagedList';
 import { PATHS } from './paths';
 import { driverAccount } from './position';
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 /** The driver's home: QR pick-up, the navigation list, on-site order taking, the journey notice. */
 export function driverController(ctx: ScreenContext) {
@@ -17,14 +13,8 @@ export function driverController(ctx: ScreenContext) {
   const params = reactive({});
 
   async function scanCode(): Promise<void> {
-    let text: string;
-    try {
-      if (!ctx.platform.scanner) throw new Error('扫码功能不可用');
-      text = await ctx.platform.scanner.scan();
-    } catch (error) {
-      ctx.ui.toast('加载失败:' + errorText(error));
-      return;
-    }
+    const text = await scanText(ctx);
+    if (text === null) return;
     // The whole text is the manifest number, taken exactly as scanned.
     ctx.state.driverReportZyldbh = text;
     // Each scan shows its own manifest, never a cached earlier one.

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/pagedList';
-import { pagedList } from '../../shell/pagedList';
+import { userid } from '../../shell/identity';
+import { countBeforeList, pagedList } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
 
 /** The wastes of the plan chosen on the plan list; "详情填领" opens the fill-in form for one line. */
@@ -29,7 +29,7 @@ export function fillInReportController(ctx: ScreenContext) {
     goBack: () =>
       countBeforeList(
         ctx,
-        { action: ACTIONS.getTranPlanCount, keys: { userid: ctx.state.UserParm?.userid }, field: 'fillInReportCount' },
+        { action: ACTIONS.getTranPlanCount, keys: { userid: userid(ctx) }, field: 'fillInReportCount' },
         'reportList',
       ),
   };

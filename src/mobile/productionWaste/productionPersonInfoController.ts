@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../shell/context';
+import { userid } from '../../shell/identity';
 import { unitInfoPage } from '../../shell/roleShared';
 import { ACTIONS } from './actions';
 
@@ -15,7 +16,7 @@ export const PRODUCER_INFO_ROWS = [
 ];
 
 export function productionPersonInfoController(ctx: ScreenContext) {
-  const page = unitInfoPage(ctx, { action: ACTIONS.getBaseInfo, keys: () => ({ userid: ctx.state.UserParm?.userid }) });
+  const page = unitInfoPage(ctx, { action: ACTIONS.getBaseInfo, keys: () => ({ userid: userid(ctx) }) });
   return {
     params: page.params,
     goBack: () => ctx.go('productionWaste'),

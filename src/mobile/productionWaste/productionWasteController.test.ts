@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn, ROLE_USERS } from '../../shell/testing/fakeContext';
 import { productionWasteController } from './productionWasteController';
 import { productionPersonInfoController } from './productionPersonInfoController';
 
-const USER = { UserParm: { username: 'cf_demo', password: 'x', userid: '1001', dwmc: '江城示范化工有限公司' } };
+const producer = loggedIn('producer');
 const INDEX = '/action/mobile/Chanfeioption/chanfeiIndex';
 
 describe('the producer home', () => {
   it('empties the four counters on entry, then fills them from the reply as delivered', async () => {
-    const ctx = fakeContext({
-      state: { ...USER, productionWasteFirstPageTableList: { zzjx: 9, jrwc: 9, bywc: 9, ycbj: 9 } },
+    const ctx = producer({
+      state: { productionWasteFirstPageTableList: { zzjx: 9, jrwc: 9, bywc: 9, ycbj: 9 } },
       replies: { [INDEX]: { data: { zzjx: 3, jrwc: '1', bywc: 4 } } },
     });
     const screen = productionWasteController(ctx);
@@ -21,7 +21,7 @@ describe('the producer home', () => {
   });
 
   it('leaves the counters empty when the reply has no data', async () => {
-    const ctx = fakeContext({ state: USER, replies: { [INDEX]: { data: null } } });
+    const ctx = producer({ replies: { [INDEX]: { data: null } } });
     const screen = productionWasteController(ctx);
     await flush();
     expect(screen.params.table).toEqual({ bywc: '', jrwc: '', ycbj: '', zzjx: '' });
@@ -32,7 +32,7 @@ describe('the producer home', () => {
     ['startTransferBtnNormal', '/action/mobile/transport/getstartTransferInfo', { userid: '1001', shzt: '1' }, 'startTransferCount', 'transferList'],
     ['reportStatisticsNormal', '/action/mobile/transport/getPaperfoStatistics', { userid: '1001', shzt: '0' }, 'reportStatisticsCount', 'statisticsReportList'],
   ] as const)('%s asks its total, stores it as delivered and opens %s', async (op, path, keys, field, target) => {
-    const ctx = fakeContext({ state: USER, replies: { [path]: '7' } });
+    const ctx = producer({ replies: { [path]: '7' } });
     const screen = productionWasteController(ctx);
     await screen[op]();
     expect(ctx.sentTo(path).map((s) => s.record)).toEqual([keys]);
@@ -42,14 +42,30 @@ describe('the producer home', () => {
   });
 
   it('opens no list when the count request fails', async () => {
-    const ctx = fakeContext({ state: USER, failing: ['/action/mobile/transport/getTranPlanCount'] });
+    const ctx = producer({ failing: ['/action/mobile/transport/getTranPlanCount'] });
     await productionWasteController(ctx).reportListBtnNormal();
     expect(ctx.opened).toEqual([]);
     expect(ctx.texts('toast')).toEqual(['加载失败。']);
   });
 
+  it('opens the statistics when 联单统计 follows a 联单填领 whose count is slower', async () => {
+    let answerPlans: (v: unknown) => void = () => {};
+    const ctx = producer({
+      replies: {
+        '/action/mobile/transport/getTranPlanCount': () => new Promise((r) => (answerPlans = r)),
+        '/action/mobile/transport/getPaperfoStatistics': '4',
+      },
+    });
+    const screen = productionWasteController(ctx);
+    const plans = screen.reportListBtnNormal();
+    await screen.reportStatisticsNormal();
+    answerPlans('9');
+    await plans;
+    expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportList']);
+  });
+
   it('opens the unit page from the person icon', () => {
-    const ctx = fakeContext({ state: USER });
+    const ctx = producer({});
     productionWasteController(ctx).productionPersonInfo();
     expect(ctx.opened.map((o) => o.name)).toEqual(['productionPersonInfo']);
   });
@@ -59,7 +75,7 @@ describe('the producer unit page', () => {
   const BASE = '/action/mobile/Chanfeioption/getBaseInfo';
 
   it('shows the base data record and goes back home without a request', async () => {
-    const ctx = fakeContext({ state: USER, replies: { [BASE]: { data: { dwmc: '江城示范化工有限公司', lxdh: '139' } } } });
+    const ctx = producer({ replies: { [BASE]: { data: { dwmc: '江城示范化工有限公司', lxdh: '139' } } } });
     const screen = productionPersonInfoController(ctx);
     await flush();
     expect(ctx.sent.map((s) => [s.path, s.record])).toEqual([[BASE, { userid: '1001' }]]);
@@ -73,18 +89,18 @@ describe('the producer unit page', () => {
     ['outOfProductionWaste', '是否退出登录', 'login'],
     ['changeRoleSelect', '是否返回角色选取', 'loginSecound'],
   ] as const)('%s asks "%s" and opens %s only on 确定', async (op, question, target) => {
-    const ctx = fakeContext({ state: USER, answers: [false, true] });
+    const ctx = producer({ answers: [false, true] });
     const screen = productionPersonInfoController(ctx);
     await screen[op]();
     expect(ctx.opened).toEqual([]);
     await screen[op]();
     expect(ctx.texts('question')).toEqual([question, question]);
     expect(ctx.opened.map((o) => o.name)).toEqual([target]);
-    expect(ctx.state.UserParm).toEqual(USER.UserParm);
+    expect(ctx.state.UserParm).toEqual(ROLE_USERS.producer);
   });
 
   it('opens the privacy agreement with the button 确定', async () => {
-    const ctx = fakeContext({ state: USER });
+    const ctx = producer({});
     await productionPersonInfoController(ctx).viewProtocol();
     expect(ctx.shown.filter((s) => s.kind === 'privacy').map((s) => s.text)).toEqual(['确定']);
   });

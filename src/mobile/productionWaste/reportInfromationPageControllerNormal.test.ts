@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { flush, loggedIn, type FakeContextOptions } from '../../shell/testing/fakeContext';
 import { reportInfromationPageControllerNormal, type CalendarDay } from './reportInfromationPageControllerNormal';
 
 const INFO = '/action/mobile/transport/getPlanWasteEntityInformation';
 const SUBMIT = '/action/mobile/transport/submission';
 const COUNT = '/action/mobile/transport/getPaperfo';
+const producer = loggedIn('producer');
 const STATE = {
-  UserParm: { username: 'cf_demo', password: 'x', userid: '1001', dwmc: '江城示范化工有限公司' },
   reportListZYJHBH: 'JH1',
   ZYJHBHReportID: 11,
 };
@@ -17,7 +17,7 @@ const row = (unitname: string, enterid: string) => ({
 const DAY: CalendarDay = { year: 2024, month: 5, day: 1 };
 
 async function build(options: FakeContextOptions = {}) {
-  const ctx = fakeContext({
+  const ctx = producer({
     state: STATE,
     ...options,
     replies: { [INFO]: [row('安达运输', 'YS0001'), row('顺通物流', 'YS0002')], [COUNT]: 3, ...options.replies },
@@ -167,6 +167,31 @@ describe('联单提交', () => {
     void screen.SubmissionZYJHBH();
     await flush();
     expect(ctx.sentTo(SUBMIT)).toHaveLength(2);
+  });
+
+  it('after a failed submission request releases its lock and submits once the server answers again', async () => {
+    const { ctx, screen } = await build({ failing: [SUBMIT] });
+    fill(screen, '5');
+    await screen.SubmissionZYJHBH();
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(screen.params.submitting).toBe(false);
+    ctx.fail(SUBMIT, false);
+    ctx.reply(SUBMIT, { statusCode: 200 });
+    await screen.SubmissionZYJHBH();
+    expect(ctx.sentTo(SUBMIT)).toHaveLength(2);
+    expect(ctx.texts('message')).toEqual(['联单提交成功']);
+  });
+
+  it.each([
+    ['the count that follows fails', { failing: [COUNT] }],
+    ['the count that follows answers', {}],
+  ])('keeps the form locked after 联单提交成功 when %s, so no second manifest is registered', async (_what, options) => {
+    const { ctx, screen } = await build({ ...options, replies: { [SUBMIT]: { statusCode: 200 } } });
+    fill(screen, '5');
+    await screen.SubmissionZYJHBH();
+    expect(screen.params.submitting).toBe(true);
+    await screen.SubmissionZYJHBH();
+    expect(ctx.sentTo(SUBMIT)).toHaveLength(1);
   });
 
   it('with a reply without rows, refuses for want of a transport unit', async () => {

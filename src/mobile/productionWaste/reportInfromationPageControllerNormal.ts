@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { userid } from '../../shell/identity';
 import type { ScreenContext } from '../../shell/context';
 import { isRecord, isStatusSuccess } from '../../shell/replies';
 import { countBeforeList } from '../../shell/pagedList';
@@ -35,19 +37,16 @@ export function plannedDateMs(day: CalendarDay): number {
 export function reportInfromationPageControllerNormal(ctx: ScreenContext) {
   const params = reactive<FillInParams>({ detail: {}, units: [], unitIndex: '', zyrq: null, ygycl: '', submitting: false });
 
-  params.units = [];
-  void ctx.http
-    .post(ACTIONS.getPlanWasteEntityInformation, { id: ctx.state.ZYJHBHReportID, planno: ctx.state.reportListZYJHBH })
-    .then(
-      (reply) => {
-        const rows = Array.isArray(reply) ? reply.filter(isRecord) : [];
-        params.detail = rows[0] ?? {};
-        ctx.state.reportInfromationReason = rows[0]?.reason;
-        ctx.state.reportInfromationDisposal = rows[0]?.disposal;
-        params.units = rows;
-      },
-      () => {},
-    );
+  void whenAnswered(
+    ctx.http.post(ACTIONS.getPlanWasteEntityInformation, { id: ctx.state.ZYJHBHReportID, planno: ctx.state.reportListZYJHBH }),
+    (reply) => {
+      const rows = Array.isArray(reply) ? reply.filter(isRecord) : [];
+      params.detail = rows[0] ?? {};
+      ctx.state.reportInfromationReason = rows[0]?.reason;
+      ctx.state.reportInfromationDisposal = rows[0]?.disposal;
+      params.units = rows;
+    },
+  );
 
   /** Every check runs; each failing one stacks its own pop-up, the last on top. */
   function checkForm(): string[] {
@@ -71,7 +70,7 @@ export function reportInfromationPageControllerNormal(ctx: ScreenContext) {
       zyrq: plannedDateMs(params.zyrq!),
       ygycl: params.ygycl.trim(),
       enterid: unit.enterid,
-      centerid: ctx.state.UserParm?.userid,
+      centerid: userid(ctx),
       unitname: ctx.state.UserParm?.dwmc,
       physical: row0.physical,
       dangerouschar: row0.dangerouschar,
@@ -79,6 +78,10 @@ export function reportInfromationPageControllerNormal(ctx: ScreenContext) {
       plantype: row0.plantype,
     };
   }
+
+  // Once a manifest is registered the form stays locked until the screen is left:
+  // another tap would register a second manifest from the same form.
+  let submitted = false;
 
   async function SubmissionZYJHBH(): Promise<void> {
     // One submission at a time: a second tap while one is out would register a second manifest.
@@ -94,16 +97,13 @@ export function reportInfromationPageControllerNormal(ctx: ScreenContext) {
         void ctx.ui.message('联单提交失败');
         return;
       }
+      submitted = true;
       void ctx.ui.message('联单提交成功');
-      await countBeforeList(
-        ctx,
-        { action: ACTIONS.getPaperfo, keys: { userid: ctx.state.UserParm?.userid }, field: 'reportStatisticsCount' },
-        'statisticsReportList',
-      );
-    } catch {
-      // a failed request has had its toast; the form stays as it was
+      await countBeforeList(ctx, { action: ACTIONS.getPaperfo, keys: { userid: userid(ctx) }, field: 'reportStatisticsCount' }, 'statisticsReportList');
+    } catch (error) {
+      endQuietly(error);
     } finally {
-      params.submitting = false;
+      params.submitting = submitted;
     }
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { reportListController } from './reportListController';
 import { fillInReportController } from './fillInReportController';
 
-const USER = { UserParm: { username: 'cf_demo', password: 'x', userid: '1001' } };
+const producer = loggedIn('producer');
 const LIST = '/action/mobile/transport/getTranPlanInfo';
 const CHECK = '/action/mobile/transport/getPlanNmuberInformation';
 const WASTE_COUNT = '/action/mobile/transport/getTranPlanWasteCount';
@@ -15,7 +15,7 @@ function plans(n: number, from = 1) {
 
 describe('the plan list', () => {
   it('pages five at a time with userid, paging and the typed filter, in that order', async () => {
-    const ctx = fakeContext({ state: { ...USER, fillInReportCount: '7', liandanList: [{ old: 1 }] }, sequences: { [LIST]: [plans(5), plans(2, 6)] } });
+    const ctx = producer({ state: { fillInReportCount: '7', liandanList: [{ old: 1 }] }, sequences: { [LIST]: [plans(5), plans(2, 6)] } });
     const screen = reportListController(ctx);
     expect(ctx.state.liandanList).toEqual([]);
     screen.params.jydw = '绿源';
@@ -31,7 +31,7 @@ describe('the plan list', () => {
   });
 
   it('makes no page request for a total of "0"', async () => {
-    const ctx = fakeContext({ state: { ...USER, fillInReportCount: '0' } });
+    const ctx = producer({ state: { fillInReportCount: '0' } });
     const screen = reportListController(ctx);
     await screen.loadMore();
     expect(ctx.sent).toEqual([]);
@@ -46,7 +46,7 @@ describe('the plan gates of 联单填领', () => {
     ['"2"', '2', '管理计划已被驳回!', 'message'],
     ['"3"', '3', '管理计划区县已审核，市级尚未同意!', 'question'],
   ] as const)('cstatus %s stops with its message; 确定 opens the home', async (_what, cstatus, text, kind) => {
-    const ctx = fakeContext({ state: USER, replies: { [CHECK]: { cstatus, planLine: ROUTE } } });
+    const ctx = producer({ replies: { [CHECK]: { cstatus, planLine: ROUTE } } });
     await reportListController(ctx).fillInReportBtnNormal('JH1');
     expect(ctx.sentTo(CHECK).map((s) => s.record)).toEqual([{ planno: 'JH1' }]);
     expect(ctx.shown.map((s) => [s.kind, s.text])).toEqual([[kind, text]]);
@@ -56,13 +56,13 @@ describe('the plan gates of 联单填领', () => {
   });
 
   it.each([0, '3'])('取消 on the cstatus %s question leaves the list as it was', async (cstatus) => {
-    const ctx = fakeContext({ state: USER, answers: [false], replies: { [CHECK]: { cstatus, planLine: ROUTE } } });
+    const ctx = producer({ answers: [false], replies: { [CHECK]: { cstatus, planLine: ROUTE } } });
     await reportListController(ctx).fillInReportBtnNormal('JH1');
     expect(ctx.opened).toEqual([]);
   });
 
   it.each([null, undefined, 'null'])('cstatus %s ends the tap silently', async (cstatus) => {
-    const ctx = fakeContext({ state: USER, replies: { [CHECK]: { cstatus, planLine: ROUTE } } });
+    const ctx = producer({ replies: { [CHECK]: { cstatus, planLine: ROUTE } } });
     await reportListController(ctx).fillInReportBtnNormal('JH1');
     expect(ctx.shown).toEqual([]);
     expect(ctx.opened).toEqual([]);
@@ -70,7 +70,7 @@ describe('the plan gates of 联单填领', () => {
   });
 
   it.each([null, '', 'null', undefined])('a usable plan without a route (%s) asks for the route planning first', async (planLine) => {
-    const ctx = fakeContext({ state: USER, replies: { [CHECK]: { cstatus: 4, planLine } } });
+    const ctx = producer({ replies: { [CHECK]: { cstatus: 4, planLine } } });
     await reportListController(ctx).fillInReportBtnNormal('JH1');
     expect(ctx.texts()).toEqual(['请先对转移计划进行线路规划!']);
     expect(ctx.opened.map((o) => o.name)).toEqual(['productionWaste']);
@@ -78,7 +78,7 @@ describe('the plan gates of 联单填领', () => {
   });
 
   it('a usable plan with a route asks the waste total with planno, stores it and opens the waste list', async () => {
-    const ctx = fakeContext({ state: USER, replies: { [CHECK]: { cstatus: '4', planLine: ROUTE }, [WASTE_COUNT]: 2 } });
+    const ctx = producer({ replies: { [CHECK]: { cstatus: '4', planLine: ROUTE }, [WASTE_COUNT]: 2 } });
     await reportListController(ctx).fillInReportBtnNormal('JH1');
     expect(ctx.sent.map((s) => [s.path, s.record])).toEqual([
       [CHECK, { planno: 'JH1' }],
@@ -94,8 +94,8 @@ describe('the waste list', () => {
   const PAGE = '/action/mobile/transport/getPlanWasteEntity';
 
   it('pages the plan of reportListZYJHBH with the wastename filter, and 详情填领 hands the row id on', async () => {
-    const ctx = fakeContext({
-      state: { ...USER, reportListZYJHBH: 'JH1', fillInReportCount: 2 },
+    const ctx = producer({
+      state: { reportListZYJHBH: 'JH1', fillInReportCount: 2 },
       replies: { [PAGE]: { aaData: [{ id: 11, wastename: '废矿物油' }, { id: 12, wastename: '废活性炭' }] } },
     });
     const screen = fillInReportController(ctx);
@@ -110,7 +110,7 @@ describe('the waste list', () => {
 
   it('goes back through a fresh plan total', async () => {
     const COUNT = '/action/mobile/transport/getTranPlanCount';
-    const ctx = fakeContext({ state: { ...USER, fillInReportCount: 2 }, replies: { [COUNT]: 10 } });
+    const ctx = producer({ state: { fillInReportCount: 2 }, replies: { [COUNT]: 10 } });
     await fillInReportController(ctx).goBack();
     await flush();
     expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: '1001' }]);

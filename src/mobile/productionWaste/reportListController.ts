@@ -1,4 +1,6 @@
 import type { ScreenContext } from '../../shell/context';
+import { endQuietly } from '../../shell/http';
+import { userid } from '../../shell/identity';
 import { isNoQuantity, isRecord, sameCode } from '../../shell/replies';
 import { countBeforeList } from '../../shell/pagedList';
 import { pagedList } from '../../shell/pagedList';
@@ -19,7 +21,7 @@ export function reportListController(ctx: ScreenContext) {
     action: ACTIONS.getTranPlanInfo,
     count: 'fillInReportCount',
     buffer: 'liandanList',
-    keys: () => ({ userid: ctx.state.UserParm?.userid }),
+    keys: () => ({ userid: userid(ctx) }),
     search: { jydw: '' },
   });
 
@@ -28,7 +30,8 @@ export function reportListController(ctx: ScreenContext) {
     let check: unknown;
     try {
       check = await ctx.http.post(ACTIONS.getPlanNmuberInformation, { planno: zyjhbh });
-    } catch {
+    } catch (error) {
+      endQuietly(error);
       return;
     }
     const record = isRecord(check) ? check : {};

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { STATISTICS_TABS, statisticsReportListControllerNormal } from './statisticsReportListControllerNormal';
 import { statisticsReportInformationPageController } from './statisticsReportInformationPageController';
 
-const USER = { UserParm: { username: 'cf_demo', password: 'x', userid: '1001' } };
+const producer = loggedIn('producer');
 const PAGE = '/action/mobile/transport/getPaperfoTongJiInfo';
 const COUNT = '/action/mobile/transport/getPaperfoStatistics';
 const rows = (shzt: string, currentpage: unknown, n = 5) => ({
@@ -12,7 +12,7 @@ const rows = (shzt: string, currentpage: unknown, n = 5) => ({
 
 describe('the statistics list', () => {
   it('opens on 待派遣 and sends userid, shzt, the filter, then paging', async () => {
-    const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 2 }, replies: { [PAGE]: rows('0', 1, 2) } });
+    const ctx = producer({ state: { reportStatisticsCount: 2 }, replies: { [PAGE]: rows('0', 1, 2) } });
     const screen = statisticsReportListControllerNormal(ctx);
     expect(screen.tabs.shown).toBe('0');
     await screen.loadMore();
@@ -22,7 +22,7 @@ describe('the statistics list', () => {
   it.each(STATISTICS_TABS.map((t) => [t.op, t.label, t.code] as const))(
     '%s (%s) asks its own total with shzt %s, empties the filter and reloads page 1',
     async (op, _label, code) => {
-      const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 0 }, replies: { [COUNT]: 1, [PAGE]: (r: Record<string, unknown>) => rows(code, r.currentpage, 1) } });
+      const ctx = producer({ state: { reportStatisticsCount: 0 }, replies: { [COUNT]: 1, [PAGE]: (r: Record<string, unknown>) => rows(code, r.currentpage, 1) } });
       const screen = statisticsReportListControllerNormal(ctx);
       screen.params.zyldbh = 'LD9';
       await screen[op]();
@@ -37,7 +37,7 @@ describe('the statistics list', () => {
 
   it('pages a tab against its own total, so every manifest of the tab can be reached', async () => {
     // Opened with a total of 3; the 已完成 tab holds 12.
-    const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 3 }, replies: { [COUNT]: '12', [PAGE]: (r: Record<string, unknown>) => rows('6', r.currentpage, r.currentpage === 3 ? 2 : 5) } });
+    const ctx = producer({ state: { reportStatisticsCount: 3 }, replies: { [COUNT]: '12', [PAGE]: (r: Record<string, unknown>) => rows('6', r.currentpage, r.currentpage === 3 ? 2 : 5) } });
     const screen = statisticsReportListControllerNormal(ctx);
     await screen.loadMore();
     await screen.loadMore();
@@ -54,8 +54,8 @@ describe('the statistics list', () => {
 
   it('a tab tapped after another keeps only the last one', async () => {
     let answerFirst: (v: unknown) => void = () => {};
-    const ctx = fakeContext({
-      state: { ...USER, reportStatisticsCount: 0 },
+    const ctx = producer({
+      state: { reportStatisticsCount: 0 },
       sequences: { [COUNT]: [() => new Promise((r) => (answerFirst = r)), 4] },
       replies: { [PAGE]: (r: Record<string, unknown>) => rows(String(r.shzt), r.currentpage, 1) },
     });
@@ -70,7 +70,7 @@ describe('the statistics list', () => {
   });
 
   it('a tab whose total fails leaves the list, its tab and its filter as they were', async () => {
-    const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 12 }, failing: [COUNT], replies: { [PAGE]: (r: Record<string, unknown>) => rows(String(r.shzt), r.currentpage) } });
+    const ctx = producer({ state: { reportStatisticsCount: 12 }, failing: [COUNT], replies: { [PAGE]: (r: Record<string, unknown>) => rows(String(r.shzt), r.currentpage) } });
     const screen = statisticsReportListControllerNormal(ctx);
     await screen.loadMore();
     screen.params.zyldbh = 'LD';
@@ -88,8 +88,8 @@ describe('the statistics list', () => {
 
   it('a page loaded by scrolling while a tab total is out still belongs to the old tab', async () => {
     let answer: (v: unknown) => void = () => {};
-    const ctx = fakeContext({
-      state: { ...USER, reportStatisticsCount: 12 },
+    const ctx = producer({
+      state: { reportStatisticsCount: 12 },
       replies: { [COUNT]: () => new Promise((r) => (answer = r)), [PAGE]: (r: Record<string, unknown>) => rows(String(r.shzt), r.currentpage) },
     });
     const screen = statisticsReportListControllerNormal(ctx);
@@ -108,7 +108,7 @@ describe('the statistics list', () => {
   });
 
   it('查询 keeps the tab and sends the typed number', async () => {
-    const ctx = fakeContext({ state: { ...USER, reportStatisticsCount: 0 }, replies: { [COUNT]: 1, [PAGE]: rows('3', 1, 1) } });
+    const ctx = producer({ state: { reportStatisticsCount: 0 }, replies: { [COUNT]: 1, [PAGE]: rows('3', 1, 1) } });
     const screen = statisticsReportListControllerNormal(ctx);
     await screen.Transporting();
     screen.params.zyldbh = 'LD7';
@@ -117,7 +117,7 @@ describe('the statistics list', () => {
   });
 
   it('查看详情信息 hands the number on and opens the detail', () => {
-    const ctx = fakeContext({ state: USER });
+    const ctx = producer({});
     statisticsReportListControllerNormal(ctx).showInformationBtn('LD5');
     expect(ctx.state.statisticsReportInformationZyldbh).toBe('LD5');
     expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportInformationPage']);
@@ -128,7 +128,7 @@ describe('the statistics detail', () => {
   const DETAIL = '/action/mobile/transport/getStatisticsReportInformation';
 
   it('asks the manifest by paperno and shows its record', async () => {
-    const ctx = fakeContext({ state: { ...USER, statisticsReportInformationZyldbh: 'LD5' }, replies: { [DETAIL]: { wastename: '废矿物油', outnum: 2 } } });
+    const ctx = producer({ state: { statisticsReportInformationZyldbh: 'LD5' }, replies: { [DETAIL]: { wastename: '废矿物油', outnum: 2 } } });
     const screen = statisticsReportInformationPageController(ctx);
     await flush();
     expect(ctx.sent.map((s) => s.body)).toEqual(['paperno=LD5']);
@@ -136,7 +136,7 @@ describe('the statistics detail', () => {
   });
 
   it('goes back through a fresh 待派遣 total', async () => {
-    const ctx = fakeContext({ state: USER, replies: { [COUNT]: 4 } });
+    const ctx = producer({ replies: { [COUNT]: 4 } });
     await statisticsReportInformationPageController(ctx).goBackFillReport();
     expect(ctx.sentTo(COUNT).map((s) => s.body)).toEqual(['userid=1001&shzt=0']);
     expect(ctx.state.reportStatisticsCount).toBe(4);

@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import { whenAnswered } from '../../shell/http';
+import { userid } from '../../shell/identity';
 import type { ScreenContext } from '../../shell/context';
 import { dataOf } from '../../shell/replies';
 import { countBeforeList } from '../../shell/pagedList';
@@ -7,12 +9,9 @@ import { ACTIONS } from './actions';
 /** A mock-up kept for the route table: shows the unit's base data under a manifest form; sends nothing. */
 export function transferInformationPageController(ctx: ScreenContext) {
   const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
-  void ctx.http.post(ACTIONS.getBaseInfo, { userid: ctx.state.UserParm?.userid }).then(
-    (reply) => {
-      params.info = dataOf(reply) ?? {};
-    },
-    () => {},
-  );
+  void whenAnswered(ctx.http.post(ACTIONS.getBaseInfo, { userid: userid(ctx) }), (reply) => {
+    params.info = dataOf(reply) ?? {};
+  });
   return {
     params,
     submitReport: async () => {
@@ -21,7 +20,7 @@ export function transferInformationPageController(ctx: ScreenContext) {
     goBack: () =>
       countBeforeList(
         ctx,
-        { action: ACTIONS.getTranPlanCount, keys: { userid: ctx.state.UserParm?.userid }, field: 'fillInReportCount' },
+        { action: ACTIONS.getTranPlanCount, keys: { userid: userid(ctx) }, field: 'fillInReportCount' },
         'transferList',
       ),
   };

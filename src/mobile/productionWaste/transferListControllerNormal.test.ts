@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext } from '../../shell/testing/fakeContext';
+import { loggedIn } from '../../shell/testing/fakeContext';
 import { transferListControllerNormal } from './transferListControllerNormal';
 
-const USER = { UserParm: { username: 'cf_demo', password: 'x', userid: '1001' } };
+const producer = loggedIn('producer');
 const PAGE = '/action/mobile/transport/getPaperfoInformation';
 const TYPE = '/action/mobile/transport/getPlanType';
 const manifests = (from: number, n: number) => ({
@@ -11,7 +11,7 @@ const manifests = (from: number, n: number) => ({
 
 describe('the start-transfer list', () => {
   it('asks its pages with shzt "0" first, then userid, paging and the manifest filter', async () => {
-    const ctx = fakeContext({ state: { ...USER, startTransferCount: '3' }, replies: { [PAGE]: manifests(1, 3) } });
+    const ctx = producer({ state: { startTransferCount: '3' }, replies: { [PAGE]: manifests(1, 3) } });
     const screen = transferListControllerNormal(ctx);
     screen.params.zyldbh = 'LD';
     await screen.loadMore();
@@ -27,7 +27,7 @@ describe('the start-transfer list', () => {
     [3, 'uploadPhoneClearPage'],
     [undefined, 'uploadPhoneClearPage'],
   ])('上传照片 on a plan of type %j opens %s', async (plantype, target) => {
-    const ctx = fakeContext({ state: { ...USER, startTransferCount: 5 }, replies: { [PAGE]: manifests(1, 5), [TYPE]: { aaData: [{ plantype }] } } });
+    const ctx = producer({ state: { startTransferCount: 5 }, replies: { [PAGE]: manifests(1, 5), [TYPE]: { aaData: [{ plantype }] } } });
     const screen = transferListControllerNormal(ctx);
     await screen.loadMore();
     await screen.uploadPhotosNormal(2);
@@ -35,8 +35,8 @@ describe('the start-transfer list', () => {
   });
 
   it('hands the row over and asks the plan type on page 1 even from a later page', async () => {
-    const ctx = fakeContext({
-      state: { ...USER, startTransferCount: 7 },
+    const ctx = producer({
+      state: { startTransferCount: 7 },
       sequences: { [PAGE]: [manifests(1, 5), manifests(6, 2)] },
       replies: { [TYPE]: { aaData: [{ plantype: 0 }] } },
     });
@@ -55,7 +55,7 @@ describe('the start-transfer list', () => {
   });
 
   it('opens nothing when the plan type reply has no row', async () => {
-    const ctx = fakeContext({ state: { ...USER, startTransferCount: 1 }, replies: { [PAGE]: manifests(1, 1), [TYPE]: { aaData: [] } } });
+    const ctx = producer({ state: { startTransferCount: 1 }, replies: { [PAGE]: manifests(1, 1), [TYPE]: { aaData: [] } } });
     const screen = transferListControllerNormal(ctx);
     await screen.loadMore();
     await screen.uploadPhotosNormal(0);

@@ -1,4 +1,6 @@
 import type { ScreenContext } from '../../shell/context';
+import { endQuietly } from '../../shell/http';
+import { userid } from '../../shell/identity';
 import { firstRow, sameCode } from '../../shell/replies';
 import { pagedList, PAGE_SIZE } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
@@ -9,7 +11,7 @@ export function transferListControllerNormal(ctx: ScreenContext) {
     action: ACTIONS.getPaperfoInformation,
     count: 'startTransferCount',
     buffer: 'zhuanyiliandanList',
-    keys: () => ({ shzt: '0', userid: ctx.state.UserParm?.userid }),
+    keys: () => ({ shzt: '0', userid: userid(ctx) }),
     search: { zyldbh: '' },
   });
 
@@ -25,7 +27,8 @@ export function transferListControllerNormal(ctx: ScreenContext) {
     try {
       // The plan's type is its only row: always ask page 1, whatever page the list is on.
       reply = await ctx.http.post(ACTIONS.getPlanType, { planno: row.zyjhbh, currentpage: 1, limitcount: PAGE_SIZE });
-    } catch {
+    } catch (error) {
+      endQuietly(error);
       return;
     }
     const plan = firstRow(reply);

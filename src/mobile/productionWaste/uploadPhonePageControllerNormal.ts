@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { userid } from '../../shell/identity';
 import type { ScreenContext } from '../../shell/context';
 import { createPhotoUpload, PHOTO_STAGES, type PhotoRecord, type PhotoUpload } from '../../shell/photoUpload';
 import { dataOf, firstRow, isNoQuantity, isRecord, isStatusSuccess } from '../../shell/replies';
@@ -25,7 +27,6 @@ export const NOT_READY_TEXT = '转移信息尚未加载完成，请稍后再试'
 /** The normal loading page: three stages of photos, then the photo registration and the stock-out. */
 export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
   const s = ctx.state;
-  const userid = () => s.UserParm?.userid;
   const fileList = reactive<PhotoRecord[]>([]);
   const params = reactive<UploadPhoneParams>({ zyldbh: s.transferListUploadPhotosIndexZyldbh, sjzyl: '', photos: null, busy: false });
   // A remainder left by an earlier loading screen must never be judged against.
@@ -36,7 +37,7 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
   let upload: PhotoUpload | null = null;
 
   function entry(path: string, record: Record<string, unknown>, use: (reply: unknown) => void): void {
-    void ctx.http.post(path, record).then(use, () => {});
+    void whenAnswered(ctx.http.post(path, record), use);
   }
   entry(ACTIONS.getTransferYGZYL, { zyldbh: s.transferListUploadPhotosIndexZyldbh }, (reply) => {
     params.PhoneReportInformationEntity = isRecord(reply) ? reply : {};
@@ -44,7 +45,7 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
   });
   entry(
     ACTIONS.getTransferWasteSYL,
-    { wastename: s.transferListUploadPhotosIndexWastename, wastecode: s.transferListUploadPhotosIndexWastecode, userid: userid() },
+    { wastename: s.transferListUploadPhotosIndexWastename, wastecode: s.transferListUploadPhotosIndexWastecode, userid: userid(ctx) },
     (reply) => {
       params.TransferWasteSYL = reply;
       arrived.stock = true;
@@ -71,14 +72,14 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
       timers: ctx.timers,
       log: ctx.log,
       fileList,
-      identity: () => ({ userid: userid(), zyldbh: s.transferListUploadPhotosIndexZyldbh }),
+      identity: () => ({ userid: userid(ctx), zyldbh: s.transferListUploadPhotosIndexZyldbh }),
     });
     for (const stage of PHOTO_STAGES) upload.fileUpload(stage.area, { url: ctx.settings.photoUploadAddress, file: 'mfile' });
     params.photos = upload.view;
   }
   // Bound once the page is drawn.
   ctx.timers.setTimeout(initUploadPlugin, 0);
-  entry(ACTIONS.getBaseInfo, { userid: userid() }, (reply) => {
+  entry(ACTIONS.getBaseInfo, { userid: userid(ctx) }, (reply) => {
     params.information = dataOf(reply) ?? undefined;
   });
 
@@ -119,7 +120,7 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
       ckl: quantity,
       wastename: s.transferListUploadPhotosIndexWastename,
       wastecode: s.transferListUploadPhotosIndexWastecode,
-      enterId: userid(),
+      enterId: userid(ctx),
       manifwasteId: params.PhoneReportInformationEntity?.id,
       zyldbh: s.transferListUploadPhotosIndexZyldbh,
       unitname: s.UserParm?.dwmc,
@@ -131,7 +132,7 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
     await ctx.ui.message('数据上传成功');
     await countBeforeList(
       ctx,
-      { action: ACTIONS.getPaperfo, keys: { userid: userid(), shzt: '2' }, field: 'startTransferCount' },
+      { action: ACTIONS.getPaperfo, keys: { userid: userid(ctx), shzt: '2' }, field: 'startTransferCount' },
       'transferList',
     );
   }
@@ -158,8 +159,8 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
       }
       if (!(await registerPhotos())) return;
       await stockOut(quantity);
-    } catch {
-      // a failed request has had its toast; the screen stays as it was
+    } catch (error) {
+      endQuietly(error);
     } finally {
       params.busy = false;
     }
@@ -173,6 +174,6 @@ export function uploadPhonePageControllerNormal(ctx: ScreenContext) {
     removePhoto: (area: string, tileId: number) => upload?.remove(area, tileId),
     confirmReport,
     goBackFillReport: () =>
-      countBeforeList(ctx, { action: ACTIONS.getTranPlanCount, keys: { userid: userid() }, field: 'fillInReportCount' }, 'transferList'),
+      countBeforeList(ctx, { action: ACTIONS.getTranPlanCount, keys: { userid: userid(ctx) }, field: 'fillInReportCount' }, 'transferList'),
   };
 }

@@ -6,11 +6,6 @@
 export const UNBUILT_STATES: readonly string[] = [
   // produce-and-clear loading
   'uploadPhoneClearPage',
-  // operating unit's monitoring
-  'transportReportList',
-  'transportMonitoringMap',
-  // superseded driver home
-  'transport',
   // gathering point
   'gatherUnitFristPage',
   'gatherPersonInfo',
@@ -20,34 +15,10 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherTransferList',
   'gatherUploadPhonePage',
   'gatherStatisticsReportList',
-  // regulator
-  'administration',
-  'enterpriseInformation',
-  'CFenterpriseInformation',
-  'baEnterpriseInformation',
-  'YSenterpriseInformation',
-  'CZenterpriseInformation',
-  'dataChart',
-  'transferRecord',
-  'approvalSecondMenu',
-  'adminApprovalRecordList',
-  'approvalRecordDetailPage',
-  'adminModifyApprovalRecordList',
-  'modifyApprovalRecordDetailPage',
-  'adminRegisterCodePage',
   // general manifest screens
-  'newIndex',
-  'singleList',
-  'singleListDetails',
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'transportDWdaiqueren',
-  'transportDWdaiquerenUpdate',
-  'personinfo',
-  'transportMenuinfo',
-  'planWarmList',
-  'baidu',
 ];
 
 /**
