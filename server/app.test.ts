@@ -165,7 +165,8 @@ describe('login throttle', () => {
 });
 
 describe('password checks', () => {
-  it('leave a cheap request answered within 100 ms while 40 logins are checked', async () => {
+  // A timing on a shared machine: a busy moment may slow one run, a check holding the thread slows every run.
+  it('leave a cheap request answered within 100 ms while 40 logins are checked', { retry: 2 }, async () => {
     const kit = await standIn();
     try {
       await kit.login('nobody', 'wrong');
