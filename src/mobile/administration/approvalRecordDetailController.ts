@@ -8,7 +8,7 @@ import type { Row } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
 import { FILING, MODIFICATION, type ApprovalProfile } from './approvalProfiles';
 
-export const DECISION_TEXTS = {
+const DECISION_TEXTS = {
   confirm: '您确定审批吗？',
   rejectChoice: '是否填写驳回原因？',
   success: '审批成功',

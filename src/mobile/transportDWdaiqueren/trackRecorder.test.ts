@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationService } from '../../platform/types';
+import { RequestFailed } from '../../shell/http';
 import { stopSessionTimers } from '../../shell/sessionTimers';
 import { fakeContext, flush } from '../../shell/testing/fakeContext';
 import { positionCount, readTrack } from './trackBuffer';
@@ -132,7 +133,7 @@ describe('what an upload leaves in the buffer', () => {
   });
 
   it.each([
-    ['fails', (p: { reject(e: unknown): void }) => p.reject(new Error('network'))],
+    ['fails', (p: { reject(e: unknown): void }) => p.reject(new RequestFailed('unreachable', 'track'))],
     ['is refused', (p: { resolve(v: unknown): void }) => p.resolve({ statusCode: 500 })],
   ])('keeps every position when the upload %s, and the next upload carries them with the newer ones', async (_what, end) => {
     const held = heldReplies();

@@ -21,14 +21,9 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherUploadPhonePage',
   'gatherStatisticsReportList',
   // general manifest screens
-  'singleList',
-  'singleListDetails',
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'personinfo',
-  'transportMenuinfo',
-  'planWarmList',
 ];
 
 /**
