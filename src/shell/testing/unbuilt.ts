@@ -22,8 +22,6 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherStatisticsReportList',
   // general manifest screens
   'deliveryConfirmation',
-  'singleManage',
-  'singleDetail',
 ];
 
 /**
