@@ -6,11 +6,6 @@
 export const UNBUILT_STATES: readonly string[] = [
   // produce-and-clear loading
   'uploadPhoneClearPage',
-  // operating unit's monitoring
-  'transportReportList',
-  'transportMonitoringMap',
-  // superseded driver home
-  'transport',
   // gathering point
   'gatherUnitFristPage',
   'gatherPersonInfo',
