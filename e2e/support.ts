@@ -45,6 +45,8 @@ export const ROLES = {
   producer: { account: SEED.accounts.producer, tile: '产废', home: 'productionWaste' },
   driver: { account: SEED.accounts.driver, tile: '司机', home: 'driver' },
   operatingUnit: { account: SEED.accounts.operatingUnit, tile: '经营', home: 'management' },
+  // The role page opens nothing for 收集: the gathering point's home is reached by its address.
+  gatheringPoint: { account: SEED.accounts.gatheringPoint, tile: null, home: 'gatherUnitFristPage' },
 } as const;
 
 export type RoleName = keyof typeof ROLES;
@@ -115,8 +117,22 @@ export class TestKit {
   async enterRole(role: RoleName): Promise<void> {
     if (role === 'driver') await this.context.addInitScript(() => localStorage.setItem('simulateLocation', '1'));
     const { account, tile, home } = ROLES[role];
-    await this.loginAs(account, tile);
+    if (tile) await this.loginAs(account, tile);
+    else {
+      // The role page announces the role as not opened; its home is entered by address.
+      await this.login(account);
+      await this.waitForDialog('暂未开启该角色功能');
+      await this.tapDialogButton('确定');
+      await this.enterByAddress(`/${home}`);
+    }
     await this.waitForState(home);
+  }
+
+  /** Enters a state by its address, as a link does once logged in. */
+  async enterByAddress(url: string): Promise<void> {
+    await this.page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, `#${url}`);
   }
 
   /** In the open picker, picks the option with this text ("" keeps the one shown) and confirms. */

@@ -4,22 +4,11 @@
  * (the test fails while a wired state is still listed).
  */
 export const UNBUILT_STATES: readonly string[] = [
-  // produce-and-clear loading
-  'uploadPhoneClearPage',
   // operating unit's monitoring
   'transportReportList',
   'transportMonitoringMap',
   // superseded driver home
   'transport',
-  // gathering point
-  'gatherUnitFristPage',
-  'gatherPersonInfo',
-  'gatherReportList',
-  'gatherFillInReport',
-  'gatherReportInformationPage',
-  'gatherTransferList',
-  'gatherUploadPhonePage',
-  'gatherStatisticsReportList',
   // regulator
   'administration',
   'enterpriseInformation',
