@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 
-// Two start pages: the main entry now, the transport-unit entry (yunshu.html) joins the inputs when it exists.
+// Two start pages: the main entry and the transport-unit entry.
 const root = import.meta.dirname;
 
 export default defineConfig({
@@ -13,7 +13,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     rollupOptions: {
-      input: { index: resolve(root, 'index.html') },
+      input: { index: resolve(root, 'index.html'), yunshu: resolve(root, 'yunshu.html') },
     },
   },
   server: {

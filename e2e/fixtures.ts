@@ -3,7 +3,8 @@ import { startServer, TestKit } from './support.ts';
 
 // The browser tests' fixtures: each worker runs a stand-in of its own (in memory, on port
 // E2E_PORT_BASE + the worker's index), reseeded before every test; `t` is the test's TestKit,
-// and `producer`, `driver`, `operatingUnit`, `gatheringPoint` are TestKits already logged in on that role's home.
+// and `producer`, `driver`, `operatingUnit`, `regulator`, `gatheringPoint` are TestKits already logged in
+// on that role's home.
 
 export { expect };
 
@@ -16,6 +17,7 @@ interface TestFixtures {
   producer: TestKit;
   driver: TestKit;
   operatingUnit: TestKit;
+  regulator: TestKit;
   gatheringPoint: TestKit;
 }
 
@@ -55,6 +57,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   operatingUnit: async ({ t }, use) => {
     await t.enterRole('operatingUnit');
+    await use(t);
+  },
+  regulator: async ({ t }, use) => {
+    await t.enterRole('regulator');
     await use(t);
   },
   gatheringPoint: async ({ t }, use) => {

@@ -45,6 +45,7 @@ export const ROLES = {
   producer: { account: SEED.accounts.producer, tile: '产废', home: 'productionWaste' },
   driver: { account: SEED.accounts.driver, tile: '司机', home: 'driver' },
   operatingUnit: { account: SEED.accounts.operatingUnit, tile: '经营', home: 'management' },
+  regulator: { account: SEED.accounts.regulator, tile: '管理', home: 'administration' },
   // The role page opens nothing for 收集: the gathering point's home is reached by its address.
   gatheringPoint: { account: SEED.accounts.gatheringPoint, tile: null, home: 'gatherUnitFristPage' },
 } as const;
@@ -126,6 +127,23 @@ export class TestKit {
       await this.enterByAddress(`/${home}`);
     }
     await this.waitForState(home);
+  }
+
+  /** Opens the transport-unit entry, logs in (no agreement, no role page) and waits for the shared home. */
+  async loginOnYunshu(account: string, password = DEMO_PASSWORD): Promise<void> {
+    await this.page.goto(`${this.base}/yunshu.html`);
+    await this.page.waitForSelector('.login-page');
+    await this.page.locator('input[name=username]').fill(account);
+    await this.page.locator('input[name=password]').fill(password);
+    await this.page.getByRole('button', { name: /登\s*录/ }).click();
+    await this.waitForState('newIndex');
+  }
+
+  /** Taps a scan control and types the code's text into the browser scanner's dialog. */
+  async scan(control: string, text: string): Promise<void> {
+    await this.page.getByRole('button', { name: control }).click();
+    await this.page.locator('input[name=scanText]').fill(text);
+    await this.page.locator('.scan-dialog').getByRole('button', { name: '确定' }).click();
   }
 
   /** Enters a state by its address, as a link does once logged in. */

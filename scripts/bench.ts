@@ -86,10 +86,13 @@ const reference: Target = {
   steps: [{ name: 'reference button → its line', tap: '.van-button', shown: '[data-next]' }],
 };
 const targets: Target[] = [reference];
-// The second start page joins when the build has it; its login leads to no role page.
+// The transport-unit entry's login leads to no role page: straight to the shared home.
+const yunshuSteps: Step[] = [
+  { name: 'login → shared home', tap: 'button[type=submit]', shown: '.app-view[data-state="newIndex"]', digitsIn: '[data-counter]' },
+];
 for (const [file, steps] of [
   ['index.html', appSteps],
-  ['yunshu.html', []],
+  ['yunshu.html', yunshuSteps],
 ] as const) {
   if (!existsSync(path.join(DIST, file))) continue;
   const fills: Target['fills'] = steps.length ? [['input[name=password]', DEMO_PASSWORD]] : [];

@@ -40,7 +40,7 @@ export async function openCompletionForm(t: TestKit, zyldbh: string): Promise<vo
 }
 
 /** Taps a status tab of the statistics list and finds the manifest on it by the search. */
-async function findUnderTab(t: TestKit, tab: string, zyldbh: string): Promise<void> {
+export async function findUnderTab(t: TestKit, tab: string, zyldbh: string): Promise<void> {
   await t.page.getByRole('tab', { name: tab }).click();
   await t.page.locator('.status-tabs .van-tab--active', { hasText: tab }).waitFor();
   await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);

@@ -3,7 +3,7 @@ import { ownManifest } from '../db/manifests.ts';
 import { relatedManifest } from '../db/generalManifests.ts';
 import { STEP } from '../db/codes.ts';
 import {
-  actions, containing, driver, FAILED, field, ForbiddenError, listReply, OK, paging, sending, SHZT, type DriverRequester, type Form,
+  actions, containing, driver, FAILED, field, ForbiddenError, listReply, loggedIn, OK, paging, sending, SHZT, type DriverRequester, type Form,
   type RegisterRoutes,
 } from './helpers.ts';
 
@@ -133,8 +133,12 @@ export const register: RegisterRoutes = (app, { db }) => {
     return OK;
   });
 
-  act('getPlanRoute', driver(), (d, f) => {
-    const m = mine(d, field(f, 'zyldbh'));
+  // Asked by the driver's route map about the driver's own manifest, and by the operating
+  // unit's monitoring map about a manifest the unit receives.
+  act('getPlanRoute', loggedIn, (user, f) => {
+    const zyldbh = field(f, 'zyldbh');
+    const driverRow = db.prepare('SELECT id FROM drivers WHERE account = ?').get(user.userAccount) as { id: number } | undefined;
+    const m = (driverRow && ownManifest(db, { driver: driverRow.id }, zyldbh)) || ownManifest(db, { operatingUnit: user.qybh }, zyldbh);
     if (!m) return listReply([]);
     const plan = db.prepare('SELECT planLine FROM transfer_plans WHERE zyjhbh = ?').get(m.zyjhbh) as { planLine: string | null } | undefined;
     return listReply([{ zyldbh: m.zyldbh, planline: plan?.planLine ?? null }]);

@@ -80,6 +80,10 @@ export interface ScreenContext {
   /** The route parameters of the entered state (defaults where none were passed). */
   params: Record<string, unknown>;
   go: Navigator['go'];
+  /** Returns to the screen just before this one, as it was opened (nothing on the first screen). */
+  back: () => void;
+  /** The address of the current screen ("/newIndex"). */
+  currentPath(): string;
   turns: NavigationTurns;
   log: (...args: unknown[]) => void;
   /** Whether the local database feidb is open (the login screen waits for it). */

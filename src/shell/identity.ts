@@ -9,3 +9,8 @@ export function userid(ctx: Pick<ScreenContext, 'state'>): unknown {
 export function userAccount(ctx: Pick<ScreenContext, 'state'>): unknown {
   return ctx.state.UserParm?.userAccount;
 }
+
+/** The logged-in user's unit code (the general screens' requests send it). */
+export function unitCode(ctx: Pick<ScreenContext, 'state'>): unknown {
+  return ctx.state.UserParm?.qybh;
+}

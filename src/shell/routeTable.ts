@@ -1,26 +1,17 @@
+import { GENERAL_STATES, LOGIN_STATE, NEW_INDEX_STATE, TAB_STATE } from './generalStates';
+import type { RouteState } from './routeState';
+
 // The route table of the main entry, in registration order. Screens open states by
 // name; addresses are only shown and read at start. A state without a registered
 // controller cannot be built.
 
-export interface RouteState {
-  name: string;
-  url: string;
-  page: string;
-  controller: string | null;
-  /** Non-address parameters with their defaults. */
-  params?: Record<string, unknown>;
-  cache: boolean;
-  abstract?: boolean;
-}
-
-export const FALLBACK_URL = '/login';
-export const VIEW_CACHE_SIZE = 5;
+export { FALLBACK_URL, VIEW_CACHE_SIZE, type RouteState } from './routeState';
 
 export const routeStates: RouteState[] = [
-  { name: 'login', url: '/login', page: 'templates/indexLoginFirst/pexa_loginFirst', controller: 'loginFirstController', cache: false },
+  LOGIN_STATE,
   { name: 'loginSecound', url: '/login', page: 'templates/indexLoginFirst/pexa_loginSecound', controller: 'loginSecoundController', cache: false },
-  { name: 'tab', url: '/tab', page: 'mobile/tabs/tabs', controller: null, cache: false, abstract: true },
-  { name: 'newIndex', url: '/newIndex', page: 'mobile/index/newIndex', controller: 'indexController', cache: false },
+  TAB_STATE,
+  NEW_INDEX_STATE,
   { name: 'productionWaste', url: '/productionWaste', page: 'mobile/productionWaste/productionWasteFirstPage', controller: 'productionWasteController', cache: false },
   { name: 'productionPersonInfo', url: '/productionPersonInfo', page: 'mobile/productionWaste/productionPersonInfo', controller: 'productionPersonInfoController', cache: true },
   { name: 'reportList', url: '/reportList', page: 'mobile/productionWaste/reportList', controller: 'reportListController', params: { type: null, timesflag: null }, cache: false },
@@ -73,17 +64,5 @@ export const routeStates: RouteState[] = [
   { name: 'adminModifyApprovalRecordList', url: '/adminModifyApprovalRecordList', page: 'mobile/administration/modifyApprovalRecordListPage', controller: 'adminModifyApprovalRecordListController', cache: false },
   { name: 'modifyApprovalRecordDetailPage', url: '/modifyApprovalRecordDetail', page: 'mobile/administration/modifyApprovalRecordDetailPage', controller: 'modifyApprovalRecordDetailController', cache: false },
   { name: 'adminRegisterCodePage', url: '/adminRegisterCode', page: 'mobile/administration/unitRegisterCodePage', controller: 'unitRegisterCodeController', cache: false },
-  { name: 'singleList', url: '/singleList', page: 'mobile/singleList/singleList', controller: 'singleListController', params: { type: null, timesflag: null }, cache: false },
-  { name: 'singleListDetails', url: '/singleDetails', page: 'mobile/singleDetails/singleListDetails', controller: 'singleListDetailsController', params: { zyldbh: null, type: null, appfalg: null }, cache: false },
-  { name: 'deliveryConfirmation', url: '/deliveryConfirmation', page: 'mobile/deliveryConfirmation/deliveryConfirmation', controller: 'deliveryConfirmationController', params: { appflag: null, sjc: {}, xtinfor: {} }, cache: false },
-  { name: 'singleManage', url: '/singleManage', page: 'mobile/singleManage/singleManage', controller: 'singleManageController', cache: false },
-  { name: 'singleDetail', url: '/singleDetail', page: 'mobile/singleManage/singleDetail', controller: 'singleDetailController', params: { fwdm: null, fwmc: null, wxtx: null, xt: null, zyjhbh: null, ycldw: null }, cache: false },
-  { name: 'transportDWdaiqueren', url: '/transportDWdaiqueren', page: 'mobile/transportDWdaiqueren/transportDWdaiqueren', controller: 'transportDWdaiqueren', params: { transObject: {} }, cache: false },
-  { name: 'transportDWdaiquerenUpdate', url: '/transportDWdaiquerenUpdate', page: 'mobile/transportDWdaiqueren/transportDWdaiquerenUpdate', controller: 'transportDWdaiquerenUpdate', params: { ysdwbm: null, zyldbh: null, qybh: null, ycl: null }, cache: false },
-  { name: 'home', url: '/home', page: 'templates/home/home', controller: 'homeController', cache: true },
-  { name: 'personinfo', url: '/personinfo', page: 'mobile/personinfo/personinfo', controller: 'personinfoController', cache: true },
-  { name: 'transportMenuinfo', url: '/transportMenuinfo', page: 'mobile/transportDWdaiqueren/transportMenuinfo', controller: 'transportMenuinfo', params: { sjc: {}, appflag: null }, cache: false },
-  { name: 'yunshuIndex', url: '/yunshuIndex', page: '/assets/www/yunshuIndex', controller: 'ysindexController', cache: false },
-  { name: 'planWarmList', url: '/planWarmList', page: 'mobile/singleList/planWarnList', controller: 'planWarmListController', cache: false },
-  { name: 'baidu', url: '/baidu', page: 'mobile/baidu/baidu', controller: 'baiduController', params: { zyldbh: null }, cache: false },
+  ...GENERAL_STATES,
 ];

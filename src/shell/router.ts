@@ -1,4 +1,4 @@
-import { VIEW_CACHE_SIZE, type RouteState } from './routeTable';
+import { VIEW_CACHE_SIZE, type RouteState } from './routeState';
 import type { OpenOptions } from './context';
 
 /** One built screen: its state, the parameters it was opened with, and what building it gave. */

@@ -58,7 +58,12 @@ export function createScreenHost(deps: ScreenHostDeps) {
         turns.take();
         void router.go(name, p, o);
       },
+      back: () => {
+        turns.take();
+        void router.back();
+      },
       turns,
+      currentPath: () => router.currentPath(),
       log: deps.log,
       localDbOpen: deps.localDbOpen,
     };

@@ -72,26 +72,6 @@ export interface SharedState {
   transferRecordCount?: Scalar;
   ApprovalRecordCount?: Scalar;
 
-  // The regulator's hand-off fields, until its module declares them in its own state.ts.
-  enterpriseInfoList?: Row[];
-  CFenterpriseEnterId?: unknown;
-  YSenterpriseEnterId?: unknown;
-  CZenterpriseEnterId?: unknown;
-  baenterprisePaperno?: unknown;
-  transferRecordList?: Row[];
-  approvalRecordList?: Row[];
-  gatherUnitEnterId?: unknown;
-  gatherUnitBaseInfoList?: unknown;
-  gatherStorehouseList?: unknown;
-  pointUnitList?: unknown;
-  managerTransPlanList?: unknown;
-  registerCodeList?: Row[];
-
-  // The general screens' fields, until their modules declare them in their own state.ts.
-  liandan?: unknown;
-  timer?: unknown;
-  loginBack?: unknown;
-
   /** Repeating timers that belong to one login (the driver's position reports); stopped at the login screen. */
   sessionTimers: unknown[];
 }
@@ -119,13 +99,18 @@ export function createSharedState(): SharedState {
   });
 }
 
-/** The resets of every entry to the login screen, in their order; nothing else is touched. */
-export function resetAtLogin(state: SharedState): void {
+/**
+ * The resets of every entry to the login screen, in their order; nothing else is touched. The
+ * transport-unit entry keeps the route map's timer fields (`keepRouteMapTimer`).
+ */
+export function resetAtLogin(state: SharedState, options: { keepRouteMapTimer?: boolean } = {}): void {
   state.coordsParam = [];
   state.gps = {};
   state.singleListParams = { list: '', type: '' };
   state.singleDetailListParams = { details: '', zyldbh: '' };
-  state.timerStatus = 0;
-  state.int = 0;
+  if (!options.keepRouteMapTimer) {
+    state.timerStatus = 0;
+    state.int = 0;
+  }
   state.path = settings.cameraUploadBase;
 }

@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import type { PickedImage, UploadResult } from '../platform/types';
 import type { ScreenContext } from './context';
 import { requestAddress } from './formEncode';
+import { endQuietly } from './http';
 import { uploadPercent, uploadReplyNaming } from './photoUpload';
 import { freshGps, stepVerdict } from './stepWrites';
 
@@ -95,7 +96,8 @@ export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) 
         filetype: slot.filetype,
       });
       return stepVerdict(reply) === 'done';
-    } catch {
+    } catch (error) {
+      endQuietly(error);
       return false;
     }
   }

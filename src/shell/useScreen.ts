@@ -18,6 +18,16 @@ export function useScreen<C extends (ctx: ScreenContext) => any>(controller: C):
   return built.instance as ReturnType<C>;
 }
 
+/**
+ * The controller instance of a page that serves controllers of one shape in the two entries
+ * (the login screen); the page names the shape instead of one controller.
+ */
+export function useSharedScreen<T extends object>(): T {
+  const built = inject(screenKey);
+  if (!built) throw new Error('useSharedScreen outside a screen');
+  return built.instance as T;
+}
+
 /** The screen's context, for pages that need a platform service bound to an element (a map). */
 export function useScreenContext(): ScreenContext {
   const built = inject(screenKey);

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { moduleScreens } from './registry';
-import { routeStates } from './routeTable';
+import { yunshuScreenFiles } from '../yunshu/registry';
+import { yunshuStates } from '../yunshu/routeTable';
+import { moduleScreens, type ModuleScreens } from './registry';
+import { routeStates, type RouteState } from './routeTable';
 import { fakeContext, REFUSED_STATE_NAMES } from './testing/fakeContext';
 import { NEVER_BUILT_STATES, UNBUILT_STATES } from './testing/unbuilt';
-
-const modules = moduleScreens();
-const wired = new Map(modules.flatMap((m) => Object.entries(m)));
-const byName = new Map(routeStates.map((s) => [s.name, s]));
 
 // The screens' own sources (no tests), to list the states their controls open.
 const sources = import.meta.glob<string>(['../mobile/**/*.ts', '../templates/**/*.ts', '../yunshu/**/*.ts', './*.ts', '!../**/*.test.ts'], {
@@ -29,7 +27,32 @@ function goTargets(text: string): string[] {
   return found;
 }
 
-describe('the wiring of the main entry', () => {
+interface Entry {
+  name: string;
+  states: RouteState[];
+  modules: ModuleScreens[];
+  /** The sources whose controls this entry can reach: those of the folders it builds screens from. */
+  reaches(file: string): boolean;
+}
+
+/** The folder of a source ("../mobile/index"). */
+const folderOf = (file: string) => file.slice(0, file.lastIndexOf('/'));
+
+// The entry's screens.ts paths are relative to src/yunshu, as the sources' are to src/shell.
+const yunshuFiles = yunshuScreenFiles();
+const yunshuFolders = new Set(Object.keys(yunshuFiles).map((path) => folderOf(path.replace(/^\.\//, '../yunshu/'))));
+const yunshuModules = Object.values(yunshuFiles);
+
+const ENTRIES: Entry[] = [
+  { name: 'the main entry', states: routeStates, modules: moduleScreens(), reaches: (file) => !file.startsWith('../yunshu/') },
+  // Its login shows the main entry's login page, but no control of that folder is reachable from it.
+  { name: 'the transport-unit entry', states: yunshuStates, modules: yunshuModules, reaches: (file) => yunshuFolders.has(folderOf(file)) },
+];
+
+describe.each(ENTRIES)('the wiring of $name', ({ states, modules, reaches }) => {
+  const wired = new Map(modules.flatMap((m) => Object.entries(m)));
+  const byName = new Map(states.map((s) => [s.name, s]));
+
   it('wires only states that the route table holds, each with a controller name', () => {
     for (const name of wired.keys()) {
       expect(byName.has(name), `wired state '${name}' is not in the route table`).toBe(true);
@@ -38,14 +61,12 @@ describe('the wiring of the main entry', () => {
   });
 
   it('builds every state, unless it is still unbuilt or can never be built', () => {
-    const missing = routeStates.filter((s) => !wired.has(s.name) && !UNBUILT_STATES.includes(s.name) && !NEVER_BUILT_STATES.includes(s.name));
+    const missing = states.filter((s) => !wired.has(s.name) && !UNBUILT_STATES.includes(s.name) && !NEVER_BUILT_STATES.includes(s.name));
     expect(missing.map((s) => s.name)).toEqual([]);
   });
 
-  it('lists no state as unbuilt once it is wired, and none twice', () => {
+  it('lists no state as unbuilt once it is wired', () => {
     expect(UNBUILT_STATES.filter((name) => wired.has(name) || NEVER_BUILT_STATES.includes(name))).toEqual([]);
-    expect(new Set(UNBUILT_STATES).size).toBe(UNBUILT_STATES.length);
-    expect(UNBUILT_STATES.filter((name) => !byName.has(name))).toEqual([]);
   });
 
   it.each([...wired.keys()])('%s loads the controller the table names and its page', async (name) => {
@@ -59,20 +80,46 @@ describe('the wiring of the main entry', () => {
   }, 30_000);
 
   it('opens from every control only states that can be built, are still to be built, or that the router refuses', () => {
-    const allowed = new Set([...wired.keys(), ...UNBUILT_STATES, ...REFUSED_STATE_NAMES, ...NEVER_BUILT_STATES.filter((n) => byName.has(n))]);
+    const allowed = new Set([
+      ...wired.keys(),
+      ...UNBUILT_STATES.filter((n) => byName.has(n)),
+      ...REFUSED_STATE_NAMES,
+      ...NEVER_BUILT_STATES.filter((n) => byName.has(n)),
+    ]);
     const wrong: string[] = [];
     for (const [file, text] of Object.entries(sources)) {
+      if (!reaches(file)) continue;
       for (const target of goTargets(text)) {
         if (!allowed.has(target)) wrong.push(`${file} opens '${target}'`);
       }
     }
     expect(wrong).toEqual([]);
   });
+});
 
-  it('finds the targets of plain opens, choices and counts', () => {
-    const text = `ctx.go('a'); ctx.go(x ? 'b' : 'c', { p: '1' });
-      countBeforeList(ctx, { action: A.x, keys: { userid: userid(ctx), shzt: '0' }, field: 'f' }, 'd');`;
-    expect(goTargets(text)).toEqual(['a', 'b', 'c', 'd']);
+it('lists every unbuilt state once, each a state of the main table', () => {
+  expect(new Set(UNBUILT_STATES).size).toBe(UNBUILT_STATES.length);
+  expect(UNBUILT_STATES.filter((name) => !routeStates.some((s) => s.name === name))).toEqual([]);
+});
+
+it('finds the targets of plain opens, choices and counts', () => {
+  const text = `ctx.go('a'); ctx.go(x ? 'b' : 'c', { p: '1' });
+    countBeforeList(ctx, { action: A.x, keys: { userid: userid(ctx), shzt: '0' }, field: 'f' }, 'd');`;
+  expect(goTargets(text)).toEqual(['a', 'b', 'c', 'd']);
+});
+
+describe('the transport-unit entry\'s table', () => {
+  it('holds its 16 states in order, the main entry\'s but for its login and the home copy', () => {
+    expect(yunshuStates.map((s) => s.name)).toEqual([
+      'login', 'tab', 'newIndex', 'singleList', 'singleListDetails', 'deliveryConfirmation', 'singleManage', 'singleDetail',
+      'transportDWdaiqueren', 'transportDWdaiquerenUpdate', 'home', 'personinfo', 'transportMenuinfo', 'yunshuIndex', 'planWarmList', 'baidu',
+    ]);
+    const main = new Map(routeStates.map((s) => [s.name, s]));
+    const differing = yunshuStates.filter((s) => JSON.stringify(s) !== JSON.stringify(main.get(s.name)));
+    expect(differing).toEqual([
+      { ...main.get('login'), controller: 'ysindexController' },
+      { ...main.get('yunshuIndex'), page: 'mobile/index/yunshuIndex', controller: 'ysindexController' },
+    ]);
   });
 });
 

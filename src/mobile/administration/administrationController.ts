@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
-import { countBeforeList, logoutAction } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
+import { logoutAction } from '../../shell/roleShared';
 import { ACTIONS } from './actions';
 
 export function administrationController(ctx: ScreenContext) {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/roleShared';
-import { ACTIONS, userid } from './actions';
+import { countBeforeList } from '../../shell/pagedList';
+import { userid } from '../../shell/identity';
+import { ACTIONS } from './actions';
 import { FILING, MODIFICATION } from './approvalProfiles';
 
 export function approvalSecondMenuController(ctx: ScreenContext) {

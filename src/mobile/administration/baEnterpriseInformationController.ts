@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import { ACTIONS, showFirstRow } from './actions';
 
 export function baEnterpriseInformationController(ctx: ScreenContext) {

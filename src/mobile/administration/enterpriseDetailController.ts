@@ -1,23 +1,26 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/roleShared';
+import { countBeforeList } from '../../shell/pagedList';
 import { ACTIONS, showFirstRow } from './actions';
 import { OPERATOR, PRODUCER, TRANSPORTER, type EnterpriseKind } from './enterpriseKinds';
 
 /** One enterprise's details, by kind: the kind's action with the chosen id, the first row shown. */
-function enterpriseDetail(kind: EnterpriseKind) {
-  return (ctx: ScreenContext) => {
-    const params = reactive({ title: kind.title, info: {} as Record<string, unknown> });
-    showFirstRow(ctx, kind.action, { enterid: ctx.state[kind.selection] }, (row) => (params.info = row));
-    return {
-      params,
-      kind,
-      goBack: () =>
-        countBeforeList(ctx, { action: ACTIONS.getEnterpriseCount, keys: {}, field: 'enterpriseCount' }, 'enterpriseInformation'),
-    };
+function enterpriseDetail(ctx: ScreenContext, kind: EnterpriseKind) {
+  const params = reactive({ title: kind.title, info: {} as Record<string, unknown> });
+  showFirstRow(ctx, kind.action, { enterid: ctx.state[kind.selection] }, (row) => (params.info = row));
+  return {
+    params,
+    kind,
+    goBack: () => countBeforeList(ctx, { action: ACTIONS.getEnterpriseCount, keys: {}, field: 'enterpriseCount' }, 'enterpriseInformation'),
   };
 }
 
-export const CFenterpriseInformationController = enterpriseDetail(PRODUCER);
-export const YSenterpriseInformationController = enterpriseDetail(TRANSPORTER);
-export const CZenterpriseInformationController = enterpriseDetail(OPERATOR);
+export function CFenterpriseInformationController(ctx: ScreenContext) {
+  return enterpriseDetail(ctx, PRODUCER);
+}
+export function YSenterpriseInformationController(ctx: ScreenContext) {
+  return enterpriseDetail(ctx, TRANSPORTER);
+}
+export function CZenterpriseInformationController(ctx: ScreenContext) {
+  return enterpriseDetail(ctx, OPERATOR);
+}

@@ -66,6 +66,24 @@ describe('the enterprise directory', () => {
     expect(ctx.sentTo(COUNT)).toEqual([]);
   });
 
+  it('a new kind after the last page brings the loader back, so every page of the new kind can load', async () => {
+    const ctx = fakeContext({ state: { enterpriseCount: 7 }, sequences: { [PAGE]: [rows(5, '1'), rows(2, '1', 6), rows(5, '2', 50), rows(2, '2', 55)] } });
+    const screen = enterpriseInformationController(ctx);
+    screen.params.queryName = '江城';
+    await screen.loadMore();
+    await screen.loadMore();
+    await screen.loadMore();
+    expect(screen.params.init).toBe(false);
+    await screen.chooseKind('2');
+    await screen.loadMore();
+    expect(ctx.sentTo(PAGE).slice(2).map((s) => s.body)).toEqual([
+      'enterflag=2&unitname=%E6%B1%9F%E5%9F%8E&currentpage=1&limitcount=5',
+      'enterflag=2&unitname=%E6%B1%9F%E5%9F%8E&currentpage=2&limitcount=5',
+    ]);
+    expect(screen.params.list).toHaveLength(7);
+    expect(screen.params.count).toBe(7);
+  });
+
   it('searches from page 1 with the current filter and no new total', async () => {
     const ctx = fakeContext({ state: { enterpriseCount: 30 }, sequences: { [PAGE]: [rows(5), rows(1, '3', 9)] } });
     const screen = enterpriseInformationController(ctx);

@@ -25,10 +25,13 @@ export function enterpriseInformationController(ctx: ScreenContext) {
     loadMore: list.loadMore,
     init: list.init,
     searchEnterInfor: list.search,
-    /** A new kind restarts at page 1: going on with the old page number would mix two kinds' rows. */
+    /**
+     * A new kind starts the list again at page 1, loader back, on the same total: going on with
+     * the old page number would mix two kinds' rows and skip the new kind's first pages.
+     */
     chooseKind(qylx: string) {
       params.qylx = qylx;
-      return list.search();
+      return list.restart(params.count);
     },
     enterpriseInfoBtn(enterid: unknown, enterflag: unknown) {
       const kind = kindOfRow(enterflag);

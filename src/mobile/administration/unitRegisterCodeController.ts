@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../shell/context';
 import { pagedList } from '../../shell/pagedList';
-import { ACTIONS, userid } from './actions';
+import { userid } from '../../shell/identity';
+import { ACTIONS } from './actions';
 
 export function unitRegisterCodeController(ctx: ScreenContext) {
   const list = pagedList(ctx, {

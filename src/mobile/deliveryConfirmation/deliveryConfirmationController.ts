@@ -3,8 +3,10 @@ import type { ScreenContext } from '../../shell/context';
 import { isRecord } from '../../shell/replies';
 import { createStepPhotos, photoOperations } from '../../shell/stepPhotos';
 import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
+import { endQuietly } from '../../shell/http';
+import { userAccount } from '../../shell/identity';
+import { ACTIONS } from './actions';
 
-export const LOADING = '/action/mobile/Chanfeioption/insertchanfei';
 export const LOADING_TEXTS = {
   photos: '必须上传三张图片',
   refused: '提交失败',
@@ -30,14 +32,15 @@ export function deliveryConfirmationController(ctx: ScreenContext) {
       if (!(await photos.ensureThree(LOADING_TEXTS.photos))) return;
       let reply: unknown;
       try {
-        reply = await ctx.http.post(LOADING, {
+        reply = await ctx.http.post(ACTIONS.insertchanfei, {
           qybh: xtinfor.qybh,
           zyldbh: xtinfor.zyldbh,
           gps: await freshGps(ctx),
-          username: ctx.state.UserParm?.userAccount,
+          username: userAccount(ctx),
           appflag: '2',
         });
-      } catch {
+      } catch (error) {
+        endQuietly(error);
         return;
       }
       if (stepVerdict(reply) !== 'done') {

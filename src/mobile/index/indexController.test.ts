@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { fakeScanner } from '../../platform/fakes';
 import { ScanCancelled } from '../../platform/types';
 import { fakeContext, flush } from '../../shell/testing/fakeContext';
-import { INDEX, indexController } from './indexController';
+import { indexController } from './indexController';
 import { pendingStepTimes, type ManifestStep } from './manifestSteps';
 
+const INDEX = {
+  liandanQuery: '/action/mobile/index/liandanQuery',
+  dwLogin: '/action/mobile/index/dwLogin',
+  getquerenlist: '/action/mobile/TransportDWdaiqueren/getquerenlist',
+};
 const QYBH = 'YS0001';
 const user = { username: 'ys_demo', password: 'pw', qybh: QYBH, userAccount: 'ys_demo', dwmc: '运输公司' };
 
@@ -91,6 +96,19 @@ describe('the QR dispatch', () => {
     const { ctx } = await scan({ scans: [text] });
     expect(ctx.texts('toast')).toEqual(['无效的二维码']);
     expect(ctx.sentTo(INDEX.dwLogin)).toEqual([]);
+  });
+
+  it('sends one lookup for two taps while the first is out', async () => {
+    const ctx = fakeContext({
+      replies: { [INDEX.liandanQuery]: { data: null }, [INDEX.dwLogin]: new Promise(() => {}) },
+      state: { UserParm: user },
+      platform: { scanner: fakeScanner([qr, qr]) },
+    });
+    const screen = indexController(ctx);
+    void screen.showtransportDWdaiqueren();
+    await flush();
+    await screen.showtransportDWdaiqueren();
+    expect(ctx.sentTo(INDEX.dwLogin)).toHaveLength(1);
   });
 
   it('looks the number up with the unit code', async () => {

@@ -1,16 +1,14 @@
 import { reactive } from 'vue';
-import { ScanCancelled } from '../../platform/types';
 import type { ScreenContext } from '../../shell/context';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { unitCode } from '../../shell/identity';
 import { dataOf, firstRow } from '../../shell/replies';
+import { scanText } from '../../shell/scan';
 import { format } from '../../shell/utils';
+import { ACTIONS } from './actions';
 import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from './manifestSteps';
 import { dispatchRoute, manifestNumberFromQr, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
-
-export const INDEX = {
-  liandanQuery: '/action/mobile/index/liandanQuery',
-  dwLogin: '/action/mobile/index/dwLogin',
-  getquerenlist: '/action/mobile/TransportDWdaiqueren/getquerenlist',
-} as const;
+import './state';
 
 /** The counters the home copies from its reply; `rq` is the device's date. */
 export const COUNTER_KEYS = ['dbld', 'dysld', 'yszld', 'wcld', 'ldcx', 'ycsg', 'zyjkQuery', 'planQuery', 'singlelist'] as const;
@@ -20,39 +18,32 @@ export type HomeCounters = Record<(typeof COUNTER_KEYS)[number] | 'rq', unknown>
 /** The card fields the confirmation lookup fills from its first row. */
 const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The shared home: the unit's counters, the tiles, and the QR dispatch. */
 export function indexController(ctx: ScreenContext) {
   ctx.state.singleListParams = { list: '', type: '', planWarmList: '', dwtype: '' };
   const counters = Object.fromEntries(COUNTER_KEYS.map((k) => [k, ''])) as HomeCounters;
   counters.rq = format(new Date(), 'yyyy-MM-dd');
   ctx.state.liandan = counters;
-  const params = reactive({ liandan: ctx.state.liandan as HomeCounters });
-  const qybh = () => ctx.state.UserParm?.qybh;
+  const params = reactive({ liandan: ctx.state.liandan, busy: false });
+  const qybh = () => unitCode(ctx);
 
-  ctx.http.post(INDEX.liandanQuery, { qybh: qybh(), queryName: '' }).then(
-    (reply) => {
-      const data = dataOf(reply);
-      if (!data) return;
-      for (const key of COUNTER_KEYS) params.liandan[key] = data[key];
-    },
-    // A failed request has had its toast; the counters stay empty.
-    () => {},
-  );
+  // A failed request has had its toast; the counters stay empty.
+  void whenAnswered(ctx.http.post(ACTIONS.liandanQuery, { qybh: qybh(), queryName: '' }), (reply) => {
+    const data = dataOf(reply);
+    if (!data) return;
+    for (const key of COUNTER_KEYS) params.liandan[key] = data[key];
+  });
 
   /** Row 0 of the confirmation lookup, or null (told) when the reply holds none. */
   async function confirmationRow(zyldbh: string, zt: 0 | 1): Promise<Record<string, unknown> | null> {
-    const row = firstRow(await ctx.http.post(INDEX.getquerenlist, { zyldbh, ysdwbm: qybh(), zt }));
+    const row = firstRow(await ctx.http.post(ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt }));
     if (!row) ctx.ui.toast(STEPS_UNREADABLE);
     return row;
   }
 
   async function dispatch(zyldbh: string): Promise<void> {
     const unit = qybh();
-    const data = dataOf(await ctx.http.post(INDEX.dwLogin, { zyldbh, qybh: unit }));
+    const data = dataOf(await ctx.http.post(ACTIONS.dwLogin, { zyldbh, qybh: unit }));
     if (!data) {
       ctx.ui.toast(NOT_FOUND);
       return;
@@ -97,25 +88,27 @@ export function indexController(ctx: ScreenContext) {
     }
   }
 
-  /** Scans a manifest's QR code and opens the screen for this unit's role and the manifest's last step. */
+  /**
+   * Scans a manifest's QR code and opens the screen for this unit's role and the manifest's
+   * last step. One dispatch at a time, so two quick taps cannot open two screens.
+   */
   async function showtransportDWdaiqueren(): Promise<void> {
-    let text: string;
+    if (params.busy) return;
+    params.busy = true;
     try {
-      if (!ctx.platform.scanner) throw new Error('扫码功能不可用');
-      text = await ctx.platform.scanner.scan();
-    } catch (error) {
-      if (!(error instanceof ScanCancelled)) ctx.ui.toast('加载失败:' + errorText(error));
-      return;
-    }
-    const zyldbh = manifestNumberFromQr(text);
-    if (zyldbh === null) {
-      ctx.ui.toast(QR_INVALID);
-      return;
-    }
-    try {
+      const text = await scanText(ctx, { quietCancel: true });
+      if (text === null) return;
+      const zyldbh = manifestNumberFromQr(text);
+      if (zyldbh === null) {
+        ctx.ui.toast(QR_INVALID);
+        return;
+      }
       await dispatch(zyldbh);
-    } catch {
+    } catch (error) {
       // A failed request has had its toast; the home stays as it was.
+      endQuietly(error);
+    } finally {
+      params.busy = false;
     }
   }
 

@@ -18,6 +18,8 @@ export const JY = {
   storefacility: MODULE + 'getStorefacility',
   complete: MODULE + 'changeMainifwasteSHZT',
   detail: MODULE + 'getJingyingopInformation',
+  /** A manifest's planned route, the same action the driver's route map asks. */
+  planRoute: '/action/mobile/TransportDWdaiqueren/getPlanRoute',
 } as const;
 
 export function userid(ctx: ScreenContext): unknown {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationService } from '../../platform/types';
+import { RequestFailed } from '../../shell/http';
+import { stopSessionTimers } from '../../shell/sessionTimers';
 import { fakeContext, flush } from '../../shell/testing/fakeContext';
 import { positionCount, readTrack } from './trackBuffer';
 import { runningRecorders, startRecorder, stopAllRecorders, stopRecorder, ticksPerUpload } from './trackRecorder';
@@ -131,7 +133,7 @@ describe('what an upload leaves in the buffer', () => {
   });
 
   it.each([
-    ['fails', (p: { reject(e: unknown): void }) => p.reject(new Error('network'))],
+    ['fails', (p: { reject(e: unknown): void }) => p.reject(new RequestFailed('unreachable', 'track'))],
     ['is refused', (p: { resolve(v: unknown): void }) => p.resolve({ statusCode: 500 })],
   ])('keeps every position when the upload %s, and the next upload carries them with the newer ones', async (_what, end) => {
     const held = heldReplies();
@@ -232,6 +234,18 @@ describe('one recorder per manifest', () => {
     await seconds(5);
     await stopAllRecorders(b.ctx);
     expect(b.uploads().map((u) => u.record.zyldbh).sort()).toEqual(['LDA', 'LDB']);
+    expect(runningRecorders(b.ctx).size).toBe(0);
+  });
+
+  it('stops and flushes at the login screen, with the driver\'s timers', async () => {
+    const b = build();
+    startRecorder(b.ctx, 'LDA', () => 36);
+    await seconds(10);
+    stopSessionTimers(b.ctx);
+    await flush();
+    expect(b.uploads().map((u) => [u.record.zyldbh, pointsOf(u.record.coordsParam).length])).toEqual([['LDA', 2]]);
+    await seconds(60);
+    expect(b.location.calls).toBe(2);
     expect(runningRecorders(b.ctx).size).toBe(0);
   });
 

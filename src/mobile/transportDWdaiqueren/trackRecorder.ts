@@ -1,7 +1,10 @@
 import { markRaw } from 'vue';
 import type { ScreenContext } from '../../shell/context';
+import { endQuietly } from '../../shell/http';
 import { isRecord } from '../../shell/replies';
+import { onSessionEnd } from '../../shell/sessionTimers';
 import { stepVerdict } from '../../shell/stepWrites';
+import { ACTIONS } from './actions';
 import { trackEntries } from './trackBuffer';
 
 // The transport unit's GPS track recorder: from the start of transport, one position every
@@ -10,11 +13,6 @@ import { trackEntries } from './trackBuffer';
 
 export const TRACK_TICK_MS = 5_000;
 export const DEFAULT_TICKS_PER_UPLOAD = 36;
-
-export const COORDS = {
-  times: '/action/mobile/coords/times',
-  insertCoords: '/action/mobile/coords/insertCoords',
-} as const;
 
 /** Ticks per upload from coords/times: a whole number of at least 2, else 36. */
 export function ticksPerUpload(reply: unknown): number {
@@ -44,11 +42,11 @@ function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number
   function send(): Promise<void> {
     const carried = buffer.length;
     return ctx.http
-      .post(COORDS.insertCoords, { zyldbh, coordsParam: buffer.slice(0, carried) })
+      .post(ACTIONS.insertCoords, { zyldbh, coordsParam: buffer.slice(0, carried) })
       .then((reply) => {
         if (stepVerdict(reply) === 'done') buffer.splice(0, carried);
       })
-      .catch(() => undefined);
+      .catch(endQuietly);
   }
 
   function takePosition(): void {
@@ -95,9 +93,8 @@ function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number
 
 /** The running recorders by manifest number, kept in the shared field `timer`. */
 export function runningRecorders(ctx: Pick<ScreenContext, 'state'>): Map<string, TrackRecorder> {
-  const state = ctx.state as { timer?: unknown };
-  if (!(state.timer instanceof Map)) state.timer = markRaw(new Map<string, TrackRecorder>());
-  return state.timer as Map<string, TrackRecorder>;
+  ctx.state.timer ??= markRaw(new Map<string, TrackRecorder>());
+  return ctx.state.timer;
 }
 
 /** Starts recording a manifest's track; a manifest already recorded keeps its one recorder. */
@@ -107,6 +104,8 @@ export function startRecorder(ctx: RecorderContext & Pick<ScreenContext, 'state'
   if (known) return known;
   const recorder = markRaw(createRecorder(ctx, zyldbh, flag, () => running.delete(zyldbh)));
   running.set(zyldbh, recorder);
+  // A new login (or a logout) ends the recording; what it holds goes out under its manifest first.
+  onSessionEnd(ctx, () => void recorder.stop());
   return recorder;
 }
 

@@ -2,9 +2,11 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { isRecord, sameCode } from '../../shell/replies';
 import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
-import { COORDS, DEFAULT_TICKS_PER_UPLOAD, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { userAccount } from '../../shell/identity';
+import { ACTIONS } from './actions';
+import { DEFAULT_TICKS_PER_UPLOAD, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
 
-export const STEP_WRITE = '/action/mobile/TransportDWdaiqueren/optiontable';
 export const STEP_REFUSED = '确认失败';
 
 /** The confirmation card a list row or the QR dispatch hands over. */
@@ -27,10 +29,9 @@ export function transportDWdaiqueren(ctx: ScreenContext) {
   const params = reactive({ transObject: card, busy: false });
   // Ticks per upload for a recorder this overlay starts; a late answer still reaches it.
   let flag = DEFAULT_TICKS_PER_UPLOAD;
-  ctx.http.post(COORDS.times, {}).then(
-    (reply) => (flag = ticksPerUpload(reply)),
-    () => undefined,
-  );
+  void whenAnswered(ctx.http.post(ACTIONS.times, {}), (reply) => {
+    flag = ticksPerUpload(reply);
+  });
 
   /** "确认": the step write, judged; only an accepted step moves on (and starts or stops the recorder). */
   async function quren(): Promise<void> {
@@ -41,18 +42,19 @@ export function transportDWdaiqueren(ctx: ScreenContext) {
       const gps = await freshGps(ctx);
       let reply: unknown;
       try {
-        reply = await ctx.http.post(STEP_WRITE, {
+        reply = await ctx.http.post(ACTIONS.optiontable, {
           appflag: card.appflag,
           zyldbh: card.zyldbh,
           confirmsl: card.ycl,
           confirmdw: user?.dwmc,
           dwbm: card.qybh,
-          confirmuser: user?.userAccount,
+          confirmuser: userAccount(ctx),
           jbr: user?.username,
-          username: user?.userAccount,
+          username: userAccount(ctx),
           gps,
         });
-      } catch {
+      } catch (error) {
+        endQuietly(error);
         return;
       }
       if (stepVerdict(reply) !== 'done') {

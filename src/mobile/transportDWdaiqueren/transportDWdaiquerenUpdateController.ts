@@ -4,10 +4,11 @@ import { rowsOf } from '../../shell/replies';
 import { createStepPhotos, photoOperations } from '../../shell/stepPhotos';
 import { freshGps, stepVerdict } from '../../shell/stepWrites';
 import { format } from '../../shell/utils';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { userAccount } from '../../shell/identity';
+import { ACTIONS, COMPLETION_ACTIONS } from './actions';
 import { completionProblem, discrepancyCodes, type ReceiveDecision } from './completionChecks';
 
-export const COMPLETION = '/action/mobile/JingyingoptionController/optiontable';
-export const DISPOSAL_METHODS = '/action/mobile/singleManage/singleDetailBzlx';
 export const DISPOSAL_CODEKIND = '144';
 
 export const COMPLETION_TEXTS = {
@@ -40,12 +41,9 @@ export function transportDWdaiquerenUpdate(ctx: ScreenContext) {
     busy: false,
   });
 
-  ctx.http.post(DISPOSAL_METHODS, { codekind: DISPOSAL_CODEKIND }).then(
-    (reply) => {
-      params.disposalOptions = rowsOf(reply).map((row) => ({ value: String(row.value ?? ''), name: String(row.name ?? '') }));
-    },
-    () => undefined,
-  );
+  void whenAnswered(ctx.http.post(ACTIONS.singleDetailBzlx, { codekind: DISPOSAL_CODEKIND }), (reply) => {
+    params.disposalOptions = rowsOf(reply).map((row) => ({ value: String(row.value ?? ''), name: String(row.name ?? '') }));
+  });
 
   /** "联单办结": three photos, then the form's checks, then the write, judged. */
   async function banjie(): Promise<void> {
@@ -63,26 +61,27 @@ export function transportDWdaiquerenUpdate(ctx: ScreenContext) {
       const quantity = params.confirmsl.trim();
       let reply: unknown;
       try {
-        reply = await ctx.http.post(COMPLETION, {
+        reply = await ctx.http.post(COMPLETION_ACTIONS.optiontable, {
           zyldbh: route.zyldbh,
           confirmsl: quantity,
           confirmdw: user?.dwmc,
           dwbm: route.qybh,
-          confirmuser: user?.userAccount,
+          confirmuser: userAccount(ctx),
           jbr: user?.username,
-          username: user?.userAccount,
+          username: userAccount(ctx),
           gps: await freshGps(ctx),
           appflag: '5',
           sfczzdcy: discrepancyCodes(params.sfczzdcy),
           fwczfse: [...params.fwczfse],
           jszclyj: params.jszclyj,
-          jsr: user?.userAccount,
+          jsr: userAccount(ctx),
           jsrq: params.jsrq,
           bz: params.bz.trim(),
           jsl: quantity,
           wymd: [...params.fwczfse],
         });
-      } catch {
+      } catch (error) {
+        endQuietly(error);
         return;
       }
       const verdict = stepVerdict(reply);

@@ -49,6 +49,8 @@ export interface FakeContext extends ScreenContext {
   sent: SentRequest[];
   shown: ShownPopup[];
   opened: { name: string; params?: Record<string, unknown>; options?: OpenOptions }[];
+  /** The address `currentPath` answers; "/login" unless set. */
+  path: string;
   /** Names refused as the router refuses them (no state of that name). */
   refused: string[];
   /** Makes every later request of a path fail, or answer again. */
@@ -67,6 +69,9 @@ export interface FakeContext extends ScreenContext {
 }
 
 const NEVER = new Promise<never>(() => {});
+
+/** What `opened` records for a step back to the screen before (`ctx.back()`). */
+export const BACK = '(back)';
 
 const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -93,6 +98,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     sent: [],
     shown: [],
     opened: [],
+    path: '/login',
     refused: [],
     logged: [],
     pendingMessages: [],
@@ -173,10 +179,15 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       else if (REFUSED_STATE_NAMES.includes(name)) ctx.refused.push(name);
       else throw new Error(`no state '${name}' in the route table`);
     },
+    back() {
+      ctx.turns.take();
+      ctx.opened.push({ name: BACK });
+    },
     fail(path, on = true) {
       if (on) failing.add(path);
       else failing.delete(path);
     },
+    currentPath: () => ctx.path,
     log(...args) {
       ctx.logged.push(args);
     },
@@ -214,4 +225,12 @@ export type TestRole = keyof typeof ROLE_USERS;
 export function loggedIn(role: TestRole) {
   return (options: FakeContextOptions = {}) =>
     fakeContext({ ...options, state: { UserParm: { ...ROLE_USERS[role] }, ...options.state } });
+}
+
+/** Scrolls a paged list to its end again and again, as its loader does, until the loader goes. */
+export async function scrollToEnd(list: { params: { init: boolean }; loadMore(): unknown }, times = 10): Promise<void> {
+  for (let i = 0; i < times && list.params.init; i++) {
+    await list.loadMore();
+    await flush();
+  }
 }

@@ -4,39 +4,10 @@
  * (the test fails while a wired state is still listed).
  */
 export const UNBUILT_STATES: readonly string[] = [
-  // operating unit's monitoring
-  'transportReportList',
-  'transportMonitoringMap',
-  // superseded driver home
-  'transport',
-  // regulator
-  'administration',
-  'enterpriseInformation',
-  'CFenterpriseInformation',
-  'baEnterpriseInformation',
-  'YSenterpriseInformation',
-  'CZenterpriseInformation',
-  'dataChart',
-  'transferRecord',
-  'approvalSecondMenu',
-  'adminApprovalRecordList',
-  'approvalRecordDetailPage',
-  'adminModifyApprovalRecordList',
-  'modifyApprovalRecordDetailPage',
-  'adminRegisterCodePage',
   // general manifest screens
-  'newIndex',
-  'singleList',
-  'singleListDetails',
   'deliveryConfirmation',
   'singleManage',
   'singleDetail',
-  'transportDWdaiqueren',
-  'transportDWdaiquerenUpdate',
-  'personinfo',
-  'transportMenuinfo',
-  'planWarmList',
-  'baidu',
 ];
 
 /**

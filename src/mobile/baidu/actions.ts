@@ -1,0 +1,3 @@
+import { actionTable } from '../../shell/actions';
+
+export const ACTIONS = actionTable('coords', ['queryWZ']);

@@ -1,0 +1,10 @@
+import { actionTable } from '../../shell/actions';
+
+export const ACTIONS = {
+  ...actionTable('TransportDWdaiqueren', ['optiontable']),
+  ...actionTable('coords', ['times', 'insertCoords']),
+  ...actionTable('singleManage', ['singleDetailBzlx']),
+};
+
+/** The operating unit's completion: the same action word as the transport unit's step, another module. */
+export const COMPLETION_ACTIONS = actionTable('JingyingoptionController', ['optiontable']);

@@ -1,0 +1,9 @@
+import type { TrackRecorder } from './trackRecorder';
+
+export {};
+declare module '../../shell/sharedState' {
+  interface SharedState {
+    /** The running GPS track recorders, by manifest number. */
+    timer?: Map<string, TrackRecorder>;
+  }
+}

@@ -1,0 +1,131 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { dataOf, isRecord, sameCode } from '../../shell/replies';
+import type { UserParm } from '../../shell/sharedState';
+
+// The login screen of both entries: the wait for the local database, the pre-fill, the form's
+// check, the request and the order in which its reply is judged. What differs between the
+// entries (resets, the first-start agreement, who may log in, where the login leads) is the
+// profile's.
+
+export const LOGIN_PATH = '/action/mobile/login/login';
+const DB_POLL_MS = 500;
+const REMEMBERED = ['userid', 'userAccount', 'fullname', 'dwmc', 'qybh', 'userType'] as const;
+
+export type LoginData = Record<string, unknown>;
+
+export interface LoginProfile {
+  /** The SharedState resets of every entry to the screen. */
+  reset(ctx: ScreenContext): void;
+  /** Once the local database exists, before the form is pre-filled. */
+  whenDbReady?(ctx: ScreenContext): void;
+  /** On a device that never logged in (no remembered name). */
+  firstStart?(ctx: ScreenContext): Promise<void>;
+  /** The message refusing a login reply before anything is remembered; null lets it in. */
+  refuse?(data: LoginData | null): string | null;
+  /** The entry's own fields of UserParm, beside the typed name and password and the identity. */
+  userParm?(data: LoginData): Partial<UserParm>;
+  /** After UserParm is set: where the login leads. */
+  enter(ctx: ScreenContext, data: LoginData): void;
+}
+
+export function startLoginParam() {
+  return { username: '', password: '', loginFlag: false, fullname: '' as unknown };
+}
+
+export function loginController(ctx: ScreenContext, profile: LoginProfile) {
+  profile.reset(ctx);
+
+  const params = reactive({
+    loginParam: startLoginParam(),
+    configParam: { carnum: '', ip: '' },
+  });
+
+  async function checkUserInfo(): Promise<void> {
+    if (!(ctx.localDbOpen?.() ?? true)) {
+      // No limit: the check comes back until the database exists.
+      ctx.timers.setTimeout(() => void checkUserInfo(), DB_POLL_MS);
+      return;
+    }
+    profile.whenDbReady?.(ctx);
+    const username = await ctx.platform.kv.getObject('username');
+    const password = await ctx.platform.credentials.get('password');
+    if (!username) {
+      params.loginParam.loginFlag = false;
+      await profile.firstStart?.(ctx);
+      return;
+    }
+    params.loginParam.loginFlag = true;
+    params.loginParam.fullname = await ctx.platform.kv.getObject('fullname');
+    params.loginParam.username = String(username);
+    params.loginParam.password = password;
+  }
+
+  async function loginSubmit(): Promise<void> {
+    const { username, password } = params.loginParam;
+    if (username === '' || password === '') {
+      ctx.ui.toast('用户名、密码不能为空！');
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await ctx.http.post(
+        LOGIN_PATH,
+        { name: username, pass: password, sign: 'login', appVersion: ctx.settings.appVersion },
+        { quiet: true },
+      );
+    } catch {
+      return;
+    }
+    const record = isRecord(reply) ? reply : {};
+    if (record.success === false || record.success === 'false') {
+      ctx.ui.toast('用户名或密码错误！');
+      return;
+    }
+    if (sameCode(record.statusCode, 500)) {
+      ctx.ui.toast('版本过低，请下载最新版本APP！');
+      return;
+    }
+    await insertUser(record, username, password);
+  }
+
+  async function insertUser(reply: Record<string, unknown>, username: string, password: string): Promise<void> {
+    const data = dataOf(reply);
+    const refusal = profile.refuse?.(data) ?? null;
+    if (refusal !== null) {
+      ctx.ui.toast(refusal);
+      return;
+    }
+    await ctx.platform.kv.setObject('username', username);
+    await ctx.platform.credentials.set('password', password);
+    if (!data) return;
+    for (const name of REMEMBERED) await ctx.platform.kv.setObject(name, data[name] ?? '');
+    ctx.state.UserParm = {
+      username,
+      password,
+      userid: data.userid,
+      userAccount: data.userAccount,
+      fullname: data.fullname,
+      dwmc: data.dwmc,
+      qybh: data.qybh,
+      userType: data.userType,
+      ...profile.userParm?.(data),
+    };
+    profile.enter(ctx, data);
+  }
+
+  void checkUserInfo();
+
+  return {
+    params,
+    loginSubmit,
+    checkUserInfo,
+    directLogin: () => loginSubmit(),
+    changeUser: () => {
+      params.loginParam.loginFlag = false;
+    },
+    onConfirm: (button: number) => {
+      if (button === 1) ctx.platform.device.exitApp();
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import type { ModuleScreens } from '../shell/registry';
+
+/**
+ * The screens.ts files this entry builds screens from, by path: its own login and the general
+ * screens' module folders (those the route table's pages name).
+ */
+export function yunshuScreenFiles(): Record<string, ModuleScreens> {
+  const found = import.meta.glob<{ screens: ModuleScreens }>(
+    ['./screens.ts', '../mobile/{index,singleList,singleDetails,deliveryConfirmation,singleManage,transportDWdaiqueren,personinfo,baidu}/screens.ts'],
+    { eager: true },
+  );
+  return Object.fromEntries(Object.keys(found).sort().map((path) => [path, found[path].screens]));
+}
+
+/** The screens this entry can build; only their loaders are in the first load. */
+export function yunshuScreens(): ModuleScreens[] {
+  return Object.values(yunshuScreenFiles());
+}
