@@ -6,8 +6,6 @@
 export const UNBUILT_STATES: readonly string[] = [
   // general manifest screens
   'deliveryConfirmation',
-  'singleManage',
-  'singleDetail',
 ];
 
 /**
