@@ -1,11 +1,12 @@
+import { FAILED, settle } from '../../shell/http';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { scanText } from '../../shell/scan';
 import { isZero } from '../../shell/replies';
 import { notOpenedNotice } from '../../shell/notices';
 import { countBeforeList } from '../../shell/pagedList';
-import { PATHS } from './paths';
-import { driverAccount } from './position';
+import { ACTIONS } from './actions';
+import { userAccount } from '../../shell/identity';
 
 /** The driver's home: QR pick-up, the navigation list, on-site order taking, the journey notice. */
 export function driverController(ctx: ScreenContext) {
@@ -22,12 +23,8 @@ export function driverController(ctx: ScreenContext) {
   }
 
   async function routeView(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(PATHS.getPaperCount, { userAccount: driverAccount(ctx) });
-    } catch {
-      return;
-    }
+    const reply = await settle(ctx.http.post(ACTIONS.getPaperCount, { userAccount: userAccount(ctx) }));
+    if (reply === FAILED) return;
     if (isZero(reply)) await ctx.ui.message('您目前没有待开启联单');
     else ctx.go('routeViewPaperInfo');
   }
@@ -38,7 +35,7 @@ export function driverController(ctx: ScreenContext) {
     scanCode,
     routeView,
     sceneReport: () =>
-      countBeforeList(ctx, { action: PATHS.getUnitListOfDriverCount, keys: { userAccount: driverAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo'),
+      countBeforeList(ctx, { action: ACTIONS.getUnitListOfDriverCount, keys: { userAccount: userAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo'),
     cumulativeJourney: () => notOpenedNotice(ctx, 'mobile'),
   };
 }

@@ -1,9 +1,10 @@
+import { whenAnswered } from '../../shell/http';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { firstRow } from '../../shell/replies';
 import { logoutAction, viewProtocol } from '../../shell/roleShared';
-import { PATHS } from './paths';
-import { driverAccount } from './position';
+import { ACTIONS } from './actions';
+import { userAccount } from '../../shell/identity';
 
 /** The driver's rows of the unit page, in two blocks (the second starts at "从业资格证件号："). */
 export const DRIVER_ROWS: { label: string; key: string; gap?: boolean }[] = [
@@ -27,12 +28,9 @@ export const DRIVER_ROWS: { label: string; key: string; gap?: boolean }[] = [
 /** The driver's unit page: the DriverRecord, the agreement and logout (no return to the role page). */
 export function driverPersonInfoController(ctx: ScreenContext) {
   const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
-  ctx.http
-    .post(PATHS.getStarfIndex, { userAccount: driverAccount(ctx) })
-    .then((reply) => {
-      params.info = firstRow(reply) ?? {};
-    })
-    .catch(() => undefined);
+  void whenAnswered(ctx.http.post(ACTIONS.getStarfIndex, { userAccount: userAccount(ctx) }), (reply) => {
+    params.info = firstRow(reply) ?? {};
+  });
   return {
     params,
     goBack: () => ctx.go('driver'),

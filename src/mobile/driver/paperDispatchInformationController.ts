@@ -1,9 +1,10 @@
+import { FAILED, settle, whenAnswered } from '../../shell/http';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { firstRow, isStatusSuccess, rowsOf } from '../../shell/replies';
 import type { Row } from '../../shell/sharedState';
-import { PATHS } from './paths';
-import { driverAccount } from './position';
+import { ACTIONS } from './actions';
+import { userAccount } from '../../shell/identity';
 
 export interface DispatchParams {
   cars: Row[];
@@ -22,11 +23,11 @@ export function paperDispatchInformationController(ctx: ScreenContext) {
   const yenterid = state.tansEnterId;
 
   const fill = (path: string, record: Record<string, unknown>, apply: (reply: unknown) => void) =>
-    ctx.http.post(path, record).then(apply).catch(() => undefined);
-  fill(PATHS.getEscortinfo, { yenterid }, (r) => (params.escorts = rowsOf(r)));
-  fill(PATHS.getLinkManInfo, { yenterid }, (r) => (params.linkman = firstRow(r) ?? {}));
-  fill(PATHS.getSceneReportInformation, { zyldbh: state.dispatchVehiclesZyldbh }, (r) => (params.paper = firstRow(r) ?? {}));
-  fill(PATHS.getCarsPlatenumbe, { yenterid }, (r) => (params.cars = rowsOf(r)));
+    void whenAnswered(ctx.http.post(path, record), apply);
+  fill(ACTIONS.getEscortinfo, { yenterid }, (r) => (params.escorts = rowsOf(r)));
+  fill(ACTIONS.getLinkManInfo, { yenterid }, (r) => (params.linkman = firstRow(r) ?? {}));
+  fill(ACTIONS.getSceneReportInformation, { zyldbh: state.dispatchVehiclesZyldbh }, (r) => (params.paper = firstRow(r) ?? {}));
+  fill(ACTIONS.getCarsPlatenumbe, { yenterid }, (r) => (params.cars = rowsOf(r)));
 
   async function confirmTransport(): Promise<void> {
     const car = params.cars.find((c) => params.carId !== '' && String(c.id) === params.carId);
@@ -36,18 +37,14 @@ export function paperDispatchInformationController(ctx: ScreenContext) {
       return;
     }
     if (!(await ctx.ui.question('是否确认进行派遣？是，将会提醒司机进行准备运输；否，将会取消本次派遣'))) return;
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(PATHS.insertRELATION, {
-        enterId: car.enterid,
-        paperno: state.dispatchVehiclesZyldbh,
-        userAccount: driverAccount(ctx),
-        carId: car.id,
-        escortId: escort.id,
-      });
-    } catch {
-      return;
-    }
+    const reply = await settle(ctx.http.post(ACTIONS.insertRELATION, {
+      enterId: car.enterid,
+      paperno: state.dispatchVehiclesZyldbh,
+      userAccount: userAccount(ctx),
+      carId: car.id,
+      escortId: escort.id,
+    }));
+    if (reply === FAILED) return;
     if (isStatusSuccess(reply)) {
       await ctx.ui.message('提交成功');
       ctx.go('transPaperList');

@@ -2,16 +2,16 @@ import type { ScreenContext } from '../../shell/context';
 import { pagedList } from '../../shell/pagedList';
 import { countBeforeList } from '../../shell/pagedList';
 import type { Row } from '../../shell/sharedState';
-import { PATHS } from './paths';
-import { driverAccount } from './position';
+import { ACTIONS } from './actions';
+import { userAccount } from '../../shell/identity';
 
 /** The manifests of the chosen transport unit, each with "联单派遣". */
 export function transPaperListController(ctx: ScreenContext) {
   const list = pagedList(ctx, {
-    action: PATHS.getTranPaperList,
+    action: ACTIONS.getTranPaperList,
     count: 'fillInReportCount',
     buffer: 'paperList',
-    keys: () => ({ enterid: ctx.state.tansEnterId, userAccount: driverAccount(ctx) }),
+    keys: () => ({ enterid: ctx.state.tansEnterId, userAccount: userAccount(ctx) }),
     search: { zyldbh: '' },
   });
 
@@ -21,7 +21,7 @@ export function transPaperListController(ctx: ScreenContext) {
   }
 
   const goBack = () =>
-    countBeforeList(ctx, { action: PATHS.getUnitListOfDriverCount, keys: { userAccount: driverAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo');
+    countBeforeList(ctx, { action: ACTIONS.getUnitListOfDriverCount, keys: { userAccount: userAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo');
 
   return { params: list.params, loadMore: list.loadMore, searchPaper: list.search, dispatchPaper, goBack };
 }
