@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { positionReporter, stopReporter, type ReporterTick } from './positionReporter';
-import { stopSessionTimers } from './sessionTimers';
+import { onSessionEnd, stopSessionTimers } from './sessionTimers';
 import { fakeContext } from './testing/fakeContext';
 
 describe('positionReporter', () => {
@@ -45,5 +45,17 @@ describe('positionReporter', () => {
     expect(held!.live()).toBe(false);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(count).toBe(1);
+  });
+
+  it('stops every reporter at the login screen, also when a session stop takes its own reporter off the list first', async () => {
+    const ctx = fakeContext();
+    let count = 0;
+    const first = positionReporter(ctx, { periodMs: 1_000, report: () => void (count += 1) });
+    onSessionEnd(ctx, () => first.stop());
+    positionReporter(ctx, { periodMs: 1_000, report: () => void (count += 1) });
+    stopSessionTimers(ctx);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(count).toBe(0);
+    expect(ctx.state.sessionTimers).toEqual([]);
   });
 });
