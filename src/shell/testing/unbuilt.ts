@@ -17,8 +17,6 @@ export const UNBUILT_STATES: readonly string[] = [
   'gatherStatisticsReportList',
   // general manifest screens
   'deliveryConfirmation',
-  'singleManage',
-  'singleDetail',
 ];
 
 /**
