@@ -241,7 +241,10 @@ export const register: RegisterRoutes = (app, { db }) => {
   });
 
   /** Dispatch: the manifest's driver (the requester), vehicle and escort, all of the one unit. */
-  act('insertRELATION', driver('userAccount'), (d, f) => {
+  // The earlier dispatch page names the driver by its user id (driverid) instead of its account.
+  act('insertRELATION', driver(), (d, f) => {
+    const named = f.userAccount !== undefined ? f.userAccount === d.user.userAccount : f.driverid !== undefined && f.driverid === d.user.userid;
+    if (!named) throw new ForbiddenError();
     const enterid = driversUnit(d, f, 'enterId');
     const m = mine(d, field(f, 'paperno'));
     const car = db.prepare('SELECT id FROM vehicles WHERE id = ? AND enterid = ?').get(field(f, 'carId'), enterid) as { id: number } | undefined;
