@@ -17,7 +17,7 @@ export interface ProducerManifestRow {
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 export function card(t: TestKit, text: string) {
-  return t.page.locator('.app-view:visible :is(.info-card, .list-card)', { hasText: text });
+  return t.page.locator('.app-view:visible .list-card', { hasText: text });
 }
 
 async function photograph(t: TestKit, area: string): Promise<void> {
