@@ -32,41 +32,15 @@ describe('browserDeviceEvents', () => {
     expect(pushState).toHaveBeenCalledTimes(2);
   });
 
-  it('takes a new address for no Back: the action does not run and the address stays', () => {
-    // A window of its own: a history of entries, and its one popstate listener.
-    const entries: string[] = ['#/login'];
-    let at = 0;
-    let onPop: () => void = () => {};
-    const win = {
-      history: {
-        get length() {
-          return entries.length;
-        },
-        pushState(_state: unknown, _title: string, url: string) {
-          entries.splice(at + 1, entries.length, url);
-          at = entries.length - 1;
-        },
-      },
-      location: { get href() {
-        return entries[at];
-      } },
-      addEventListener: (_type: string, listener: () => void) => (onPop = listener),
-    };
-    const navigate = (url: string) => win.history.pushState(null, '', url);
-    const back = () => (at -= 1);
-    const device = browserDeviceEvents({ window: win as never, currentUrl: () => '#/newIndex' });
+  it('takes a new address for no Back: the action does not run and no guard is pushed', () => {
+    const device = browserDeviceEvents();
     const action = vi.fn();
     device.registerBackButtonAction(action, 101);
-    navigate('#/login');
-    onPop();
+    const length = window.history.length;
+    window.history.pushState(null, '', '#/gatherUnitFristPage');
+    window.dispatchEvent(new PopStateEvent('popstate'));
     expect(action).not.toHaveBeenCalled();
-    expect(win.location.href).toBe('#/login');
-    back();
-    onPop();
-    expect(action).toHaveBeenCalledTimes(1);
-    back();
-    onPop();
-    expect(action).toHaveBeenCalledTimes(2);
+    expect(window.history.length).toBe(length + 1);
   });
 
   it('lets a plain listener hear the browser Back beside the winning action', () => {

@@ -58,32 +58,27 @@ export interface BrowserDeviceOptions {
 }
 
 const GUARD = { manifestBackGuard: true };
+const BASE = { manifestBackBase: true };
 
 /**
  * The browser: the browser's Back plays the hardware back key. Once an action is registered,
  * a guard history entry is pushed; Back pops it, we push it again and run the winning action,
- * so the page itself never goes back.
+ * so the page itself never goes back. A new address (a link, a typed "#/state") makes a fresh
+ * entry without state: that is no Back, and the address is left to the router.
  */
 export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceEvents {
   const win = options.window ?? window;
   const threshold = options.keyboardThreshold ?? 150;
   const registry = createBackButtonRegistry();
   let guarded = false;
-  // The history's length once the guard is on top: Back pops an entry, a new address adds one.
-  let guardedLength = 0;
 
   function pushGuard() {
     win.history.pushState(GUARD, '', options.currentUrl?.() ?? win.location.href);
-    guardedLength = win.history.length;
   }
 
   function onPopState() {
     if (!registry.size) return; // every action gone: let Back do what the browser does
-    // A new address (a link, a typed "#/state") lands above the guard: it is no Back; the app enters it.
-    if (win.history.length > guardedLength) {
-      guardedLength = win.history.length;
-      return;
-    }
+    if (win.history.state === null) return;
     pushGuard();
     registry.run();
   }
@@ -91,6 +86,9 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
   function guard() {
     if (guarded) return;
     guarded = true;
+    // The entry under the guard carries a state of its own, so a Back onto it is told apart
+    // from a new address.
+    if (win.history.state === null) win.history.replaceState(BASE, '', win.location.href);
     pushGuard();
     win.addEventListener('popstate', onPopState);
   }

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../shell/context';
 import { userid } from '../../shell/identity';
 import { tabbedList } from '../../shell/statusTabs';
 import type { StatusTab } from '../../shell/statusTabs';
-import { JY } from './actions';
+import { ACTIONS } from './actions';
 
 /** The status tabs, in their order on the screen. */
 export const STATUS_TABS = [
@@ -18,11 +18,11 @@ export const STATUS_TABS = [
  */
 export function receiverManifestList(ctx: ScreenContext, tabs: readonly StatusTab[]) {
   const list = tabbedList(ctx, {
-    action: JY.statisticsPage,
+    action: ACTIONS.getPaperfoStatisticsInformation,
     count: 'jymkCoupletStatisticsListCount',
     buffer: 'managementReportInformationList',
     keys: (shzt) => ({ userid: userid(ctx), shzt }),
-    countAction: JY.statisticsCount,
+    countAction: ACTIONS.getPaperfoStatistics,
     tabs,
     first: '4',
     search: { zyldbh: '' },

@@ -7,7 +7,7 @@ import { mapArea } from '../../shell/mapArea';
 import { countBeforeList } from '../../shell/pagedList';
 import { parsePlanRoute } from '../../shell/planRoute';
 import { firstRow } from '../../shell/replies';
-import { JY } from './actions';
+import { ACTIONS } from './actions';
 
 export const MONITORING_ZOOM = 15;
 export const MONITORING_LINE: PolylineOptions = { strokeColor: 'blue', strokeWeight: 2, strokeOpacity: 0.4, arrows: false };
@@ -29,7 +29,7 @@ export function transportMonitoringMapController(ctx: ScreenContext) {
     view.addMarker(points[points.length - 1], { bounce: true });
   });
 
-  ctx.http.post(JY.planRoute, { zyldbh: ctx.state.transportMonitoringZYLDBH }).then(
+  ctx.http.post(ACTIONS.getPlanRoute, { zyldbh: ctx.state.transportMonitoringZYLDBH }).then(
     (reply) => {
       const points = parsePlanRoute(firstRow(reply)?.planline);
       params.noRoute = points.length === 0;
@@ -46,6 +46,6 @@ export function transportMonitoringMapController(ctx: ScreenContext) {
     params,
     attachMap: map.attach,
     goBack: () =>
-      countBeforeList(ctx, { action: JY.statisticsCount, keys: { userid: userid(ctx), shzt: '4' }, field: 'jymkCoupletStatisticsListCount' }, 'transportReportList'),
+      countBeforeList(ctx, { action: ACTIONS.getPaperfoStatistics, keys: { userid: userid(ctx), shzt: '4' }, field: 'jymkCoupletStatisticsListCount' }, 'transportReportList'),
   };
 }
