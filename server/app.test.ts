@@ -84,8 +84,7 @@ describe('login', () => {
     expect(new Set(rows.map((r) => r.password_hash)).size).toBe(rows.length);
   });
 
-  // Seeding with another password hashes every account afresh, slow on a busy machine.
-  it('takes the demo password from the setting', { timeout: 30_000 }, async () => {
+  it('takes the demo password from the setting', async () => {
     const other = await standIn({ demoPassword: 's3cret-demo' });
     try {
       expect((await other.login(accounts.producer, 's3cret-demo')).json().success).toBe(true);
