@@ -3,6 +3,7 @@ import type { Result } from 'axe-core';
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
 import type { TestKit } from './support.ts';
+import { openCompletionForm, waitingManifests } from './steps/operatingUnit.ts';
 import { card } from './steps/producer.ts';
 
 // Each kind of screen and pop-up, checked by axe: no violation of impact "serious" or
@@ -39,7 +40,9 @@ async function violations(t: TestKit): Promise<Result[]> {
 }
 
 async function expectClean(t: TestKit, screen: string): Promise<void> {
-  const found = (await violations(t)).map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const raw = await violations(t);
+  if (process.env.AXE_DEBUG) console.log(screen, JSON.stringify(raw.map((v) => v.nodes.map((n) => n.failureSummary))));
+  const found = raw.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect.soft(found, screen).toEqual([]);
 }
 
@@ -88,8 +91,22 @@ test("the driver's home", async ({ driver: t }) => {
   await expectClean(t, 'driver home');
 });
 
-test("the operating unit's home", async ({ operatingUnit: t }) => {
+test("the operating unit's home, its completion form with a choice open, and its pop-up of reasons", async ({ operatingUnit: t }) => {
   await expectClean(t, 'operating-unit home');
+  const [first] = await waitingManifests(t);
+  await openCompletionForm(t, first.zyldbh);
+  await expectClean(t, 'completion form');
+  await t.page.locator('.van-field:has(input[name="differences"])').click();
+  await t.page.locator('.van-popup:visible .van-picker').waitFor();
+  await expectClean(t, 'completion form with a choice open');
+  await t.page.getByRole('button', { name: '关闭' }).click();
+  await t.page.getByRole('button', { name: '异常办结' }).click();
+  await t.page.locator('.jy-abnormal:visible').waitFor();
+  await expectClean(t, 'pop-up of abnormal reasons');
+});
+
+test("the gathering point's home", async ({ gatheringPoint: t }) => {
+  await expectClean(t, 'gathering-point home');
 });
 
 test("the regulator's home and its question", async ({ regulator: t }) => {

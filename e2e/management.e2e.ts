@@ -28,7 +28,7 @@ test('jy_demo closes a second manifest as abnormal and finds it under 异常办�
 test('the form shows the chosen facility, and a new choice clears the location', async ({ operatingUnit: t }) => {
   const [first] = await waitingManifests(t);
   await openCompletionForm(t, first.zyldbh);
-  const shownValue = (key: string) => t.page.locator(`[data-key="${key}"]`).innerText();
+  const shownValue = (key: string) => t.page.locator(`[data-key="${key}"] .detail-sections__value`).innerText();
   expect([await shownValue('facilitynumber'), await shownValue('containertype')], 'before a choice').toEqual(['空', '空']);
   await choose(t, 'facility', '甲类危废暂存库');
   await choose(t, 'location', 'D');

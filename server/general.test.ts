@@ -49,7 +49,7 @@ describe('the requester checks', () => {
 describe('the home counters', () => {
   it.each([
     ['cf', 'dbld', 5],
-    ['jy', 'dbld', 2],
+    ['jy', 'dbld', 4],
     ['ys', 'wcld', 6],
     ['jy', 'wcld', 7],
     ['ys', 'ycsg', 6],

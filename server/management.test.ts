@@ -203,3 +203,29 @@ describe('changeMainifwasteSHZT', () => {
     expect(manifest(m.zyldbh).shzt).toBe('4');
   });
 });
+
+describe('transfer monitoring', () => {
+  beforeAll(freshData);
+  const route = async (zyldbh: string, as: Actor = jy) => (await as.post('TransportDWdaiqueren/getPlanRoute', { zyldbh })).json().aaData;
+  const pointsOf = async (zyldbh: string) => String((await route(zyldbh))[0]?.planline ?? '').split(';').filter(Boolean).length;
+
+  it('lists the monitored manifests under their tabs', async () => {
+    const ids = async (shzt: string) =>
+      (await post('getPaperfoStatisticsInformation', { userid: JY_USER, shzt, currentpage: '1', limitcount: '100', zyldbh: '' })).json().aaData.map((r: { zyldbh: string }) => r.zyldbh);
+    expect(await ids('4')).toEqual(expect.arrayContaining([SEED.monitoring.inProgressManyPoints, SEED.monitoring.inProgressWithoutRoute]));
+    expect(await ids('6')).toContain(SEED.monitoring.completedOnePoint);
+  });
+
+  it.each([
+    [SEED.monitoring.inProgressManyPoints, 7],
+    [SEED.monitoring.completedOnePoint, 1],
+    [SEED.monitoring.inProgressWithoutRoute, 0],
+  ])('answers the planned route of %s, a manifest the unit receives, with %i points', async (zyldbh, points) => {
+    expect(await pointsOf(zyldbh)).toBe(points);
+  });
+
+  it('answers no route of a manifest another unit receives', async () => {
+    expect(await route(manifestsOf(units.expiredPermitUnit, '4')[0].zyldbh)).toEqual([]);
+    expect(await route(SEED.monitoring.inProgressManyPoints, expired)).toEqual([]);
+  });
+});

@@ -60,7 +60,7 @@ describe('home and unit page', () => {
   it('counts the unit\'s manifests on the home and gives the base data', async () => {
     const counters = (await cf.post('Chanfeioption/chanfeiIndex', { userid: userids.producer })).json().data;
     expect(Object.keys(counters).sort()).toEqual(['bywc', 'jrwc', 'ycbj', 'zzjx']);
-    expect(counters.zzjx).toBe(14);
+    expect(counters.zzjx).toBe(16);
     expect(counters.ycbj).toBe(2);
     const info = (await cf.post('Chanfeioption/getBaseInfo', { userid: userids.producer })).json().data;
     expect(info).toMatchObject({ dwmc: '江城示范化工有限公司', lxr: '李秀梅' });

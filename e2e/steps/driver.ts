@@ -29,7 +29,7 @@ export async function answer(t: TestKit, text: string, button = '确定'): Promi
 }
 
 export function driverCard(t: TestKit, zyldbh: string) {
-  return t.page.locator(`.app-view:visible .driver-card[data-zyldbh="${zyldbh}"]`);
+  return t.page.locator(`.app-view:visible .list-card[data-zyldbh="${zyldbh}"]`);
 }
 
 /** Opens a manifest's route map from the navigation list. */
@@ -45,8 +45,8 @@ export async function viewRoute(t: TestKit, zyldbh: string): Promise<void> {
 /** On the navigation list, whose first row is `firstRow`: starts navigation; resolves with the start time. */
 export async function startNavigation(t: TestKit, firstRow: string): Promise<number> {
   await t.waitForState('routeViewPaperInfo');
-  await t.page.locator('.app-view:visible .driver-card').first().waitFor();
-  expect(await t.page.locator('.app-view:visible .driver-card').first().getAttribute('data-zyldbh'), 'first row').toBe(firstRow);
+  await t.page.locator('.app-view:visible .list-card').first().waitFor();
+  expect(await t.page.locator('.app-view:visible .list-card').first().getAttribute('data-zyldbh'), 'first row').toBe(firstRow);
   await tap(t, '开始导航');
   await t.waitForDialog('开启定位功能');
   await t.tapDialogButton('确定');
@@ -63,7 +63,7 @@ export async function endNavigation(t: TestKit): Promise<void> {
 export async function dispatchOnSite(t: TestKit, zyldbh: string): Promise<void> {
   await t.page.getByRole('button', { name: '现场接单' }).click();
   await t.waitForState('tranUnitInfo');
-  await t.page.locator('.app-view:visible .driver-card', { hasText: '江城顺通物流有限公司' }).getByRole('button', { name: '查看企业联单' }).click();
+  await t.page.locator('.app-view:visible .list-card', { hasText: '江城顺通物流有限公司' }).getByRole('button', { name: '查看企业联单' }).click();
   await t.waitForState('transPaperList');
   await driverCard(t, zyldbh).getByRole('button', { name: '联单派遣' }).click();
   await t.waitForState('sceneReportInformation');

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import { SEED } from '../../server/db/index.ts';
 import type { TestKit } from '../support.ts';
 
@@ -33,14 +34,14 @@ export async function openCompletionForm(t: TestKit, zyldbh: string): Promise<vo
   await t.waitForState('jymkReportList');
   await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);
   await t.page.getByRole('button', { name: '查询' }).click();
-  const card = t.page.locator(`.jy-card[data-zyldbh="${zyldbh}"]`);
+  const card = t.page.locator(`.list-card[data-zyldbh="${zyldbh}"]`);
   await card.getByRole('button', { name: '确认办结' }).click();
   await t.waitForState('jymkReportInformationPage');
-  await t.page.locator('.jy-form__confirm:not([disabled])').waitFor();
+  await expect(t.page.getByRole('button', { name: '确认办结' })).toBeEnabled();
 }
 
 /** Taps a status tab of the statistics list and finds the manifest on it by the search. */
-async function findUnderTab(t: TestKit, tab: string, zyldbh: string): Promise<void> {
+export async function findUnderTab(t: TestKit, tab: string, zyldbh: string): Promise<void> {
   await t.page.getByRole('tab', { name: tab }).click();
   await t.page.locator('.status-tabs .van-tab--active', { hasText: tab }).waitFor();
   await t.page.getByPlaceholder('可输入转移联单编号').fill(zyldbh);
@@ -57,7 +58,7 @@ export async function completeManifest(t: TestKit, zyldbh: string, filled: Norma
   await choose(t, 'facility', filled.facility ?? '固废包装库');
   await choose(t, 'location', filled.location ?? 'C');
   if (filled.screenshot) await t.screenshot(filled.screenshot);
-  await t.page.locator('.jy-form__confirm').click();
+  await t.page.getByRole('button', { name: '确认办结' }).click();
   await t.waitForDialog('已对照填写相关信息，确认进行办结？');
   await t.tapDialogButton('确定');
   await t.waitForDialog('提交成功');
@@ -69,7 +70,7 @@ export async function completeManifest(t: TestKit, zyldbh: string, filled: Norma
 /** From the operating unit's home: closes a manifest as abnormal with the given reasons and finds it under 异常办结联单. */
 export async function closeAsAbnormal(t: TestKit, zyldbh: string, reasons: string[], screenshot?: string): Promise<void> {
   await openCompletionForm(t, zyldbh);
-  await t.page.locator('.jy-form__abnormal').click();
+  await t.page.getByRole('button', { name: '异常办结' }).click();
   const popup = t.page.locator('.jy-abnormal:visible');
   await popup.waitFor();
   for (const reason of reasons) await popup.locator('.van-checkbox', { hasText: reason }).click();

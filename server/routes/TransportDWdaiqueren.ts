@@ -3,7 +3,7 @@ import { ownManifest } from '../db/manifests.ts';
 import { relatedManifest } from '../db/generalManifests.ts';
 import { STEP } from '../db/codes.ts';
 import {
-  actions, containing, driver, FAILED, field, ForbiddenError, listReply, OK, paging, sending, SHZT, type DriverRequester, type Form,
+  actions, containing, driver, FAILED, field, ForbiddenError, listReply, loggedIn, OK, paging, sending, SHZT, type DriverRequester, type Form,
   type RegisterRoutes,
 } from './helpers.ts';
 
@@ -133,8 +133,12 @@ export const register: RegisterRoutes = (app, { db }) => {
     return OK;
   });
 
-  act('getPlanRoute', driver(), (d, f) => {
-    const m = mine(d, field(f, 'zyldbh'));
+  // Asked by the driver's route map about the driver's own manifest, and by the operating
+  // unit's monitoring map about a manifest the unit receives.
+  act('getPlanRoute', loggedIn, (user, f) => {
+    const zyldbh = field(f, 'zyldbh');
+    const driverRow = db.prepare('SELECT id FROM drivers WHERE account = ?').get(user.userAccount) as { id: number } | undefined;
+    const m = (driverRow && ownManifest(db, { driver: driverRow.id }, zyldbh)) || ownManifest(db, { operatingUnit: user.qybh }, zyldbh);
     if (!m) return listReply([]);
     const plan = db.prepare('SELECT planLine FROM transfer_plans WHERE zyjhbh = ?').get(m.zyjhbh) as { planLine: string | null } | undefined;
     return listReply([{ zyldbh: m.zyldbh, planline: plan?.planLine ?? null }]);
@@ -226,7 +230,10 @@ export const register: RegisterRoutes = (app, { db }) => {
   });
 
   /** Dispatch: the manifest's driver (the requester), vehicle and escort, all of the one unit. */
-  act('insertRELATION', driver('userAccount'), (d, f) => {
+  // The earlier dispatch page names the driver by its user id (driverid) instead of its account.
+  act('insertRELATION', driver(), (d, f) => {
+    const named = f.userAccount !== undefined ? f.userAccount === d.user.userAccount : f.driverid !== undefined && f.driverid === d.user.userid;
+    if (!named) throw new ForbiddenError();
     const enterid = driversUnit(d, f, 'enterId');
     const m = db.prepare('SELECT zyldbh, shzt, ysqybh FROM manifests WHERE zyldbh = ?').get(field(f, 'paperno')) as
       | { zyldbh: string; shzt: string; ysqybh: string }

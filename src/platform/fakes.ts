@@ -6,6 +6,7 @@ import { sqlJsStorage } from './sqlStorage';
 import type {
   BarcodeScanner,
   CredentialStore,
+  DefaultMarkerOptions,
   DeviceEvents,
   ImagePicker,
   KeyValueStore,
@@ -303,7 +304,7 @@ export function fakeLocation(fixes: (LocationFix | Error)[] = [{ latitude: 31.82
 export type FakeMapCall =
   | { op: 'centerAndZoom'; point: MapPoint; zoom: number }
   | { op: 'enableScrollWheelZoom' }
-  | { op: 'addMarker'; point: MapPoint; options?: MarkerOptions }
+  | { op: 'addMarker'; point: MapPoint; options?: MarkerOptions | DefaultMarkerOptions }
   | { op: 'addPolyline'; points: MapPoint[]; options: PolylineOptions }
   | { op: 'clear' };
 

@@ -57,6 +57,17 @@ describe('offline map', () => {
     expect(el.querySelector('.offline-map__marker--default')?.getAttribute('href')).toBe('images/deliveryphoto/marker.svg');
   });
 
+  it('bounces only the default markers asked to bounce', () => {
+    const el = area();
+    const view = offlineMapDisplay().create(el);
+    view.centerAndZoom({ lng: 0, lat: 0 }, 12);
+    view.addMarker({ lng: 0, lat: 0 }, { bounce: true });
+    view.addMarker({ lng: 0, lat: 0 });
+    const [bouncing, still] = el.querySelectorAll('.offline-map__marker--default');
+    expect([bouncing.classList.contains('offline-map__marker--bounce'), !!bouncing.querySelector('animateTransform')]).toEqual([true, true]);
+    expect([still.classList.contains('offline-map__marker--bounce'), !!still.querySelector('animateTransform')]).toEqual([false, false]);
+  });
+
   it('zooms with the scroll wheel once turned on', () => {
     const el = area();
     const view = offlineMapDisplay().create(el);
@@ -135,6 +146,24 @@ describe('vendor map', () => {
     expect([sizes(options.offset), sizes(options.imageOffset)]).toEqual([[20, -10], [0, -250]]);
     const markers = made.filter((m) => m.kind === 'Marker');
     expect(markers[1].args).toHaveLength(1);
+  });
+
+  it('sets the vendor\'s bouncing animation on a default marker asked to bounce', () => {
+    const { api, made } = recordingApi();
+    const animations: unknown[] = [];
+    (api as unknown as { Marker: unknown }).Marker = class {
+      constructor(...args: unknown[]) {
+        made.push({ kind: 'Marker', args });
+      }
+      setAnimation(a: unknown) {
+        animations.push(a);
+      }
+    };
+    const view = vendorMapDisplay(api, { BMAP_ANIMATION_BOUNCE: 2 }).create(area());
+    view.addMarker({ lng: 1, lat: 2 }, { bounce: true });
+    view.addMarker({ lng: 3, lat: 4 });
+    expect(animations).toEqual([2]);
+    expect(made.filter((m) => m.kind === 'Marker').map((m) => m.args.length)).toEqual([1, 1]);
   });
 
   it('is chosen only when the vendor\'s global is there', () => {

@@ -1,10 +1,14 @@
 // Map display: over the map vendor's script when the start page has loaded it (with the access
 // key of the settings), else an offline map that draws the same markers and lines in SVG, so
 // the map screens work without the network.
-import type { MapDisplay, MapPoint, MapView, MarkerOptions, PixelOffset, PolylineOptions } from './types';
+import { isPictureMarker, type DefaultMarkerOptions, type MapDisplay, type MapPoint, type MapView, type MarkerOptions, type PixelOffset, type PolylineOptions } from './types';
 
 // ---- the vendor's script ---------------------------------------------------------------
 // Only the few calls the screens make, declared here as we use them.
+
+interface VendorMarker {
+  setAnimation(animation: unknown): void;
+}
 
 interface VendorMap {
   centerAndZoom(point: unknown, zoom: number): void;
@@ -18,7 +22,7 @@ export interface VendorApi {
   Point: new (lng: number, lat: number) => unknown;
   Size: new (width: number, height: number) => unknown;
   Icon: new (url: string, size: unknown, options?: Record<string, unknown>) => unknown;
-  Marker: new (point: unknown, options?: { icon: unknown }) => unknown;
+  Marker: new (point: unknown, options?: { icon: unknown }) => VendorMarker;
   Polyline: new (points: unknown[], options: Record<string, unknown>) => unknown;
   Symbol: new (shape: unknown, options: Record<string, unknown>) => unknown;
   IconSequence: new (symbol: unknown, offset: string, repeat: string) => unknown;
@@ -26,6 +30,7 @@ export interface VendorApi {
 
 export const VENDOR_GLOBAL = 'BMap';
 const VENDOR_ARROW_GLOBAL = 'BMap_Symbol_SHAPE_BACKWARD_OPEN_ARROW';
+const VENDOR_BOUNCE_GLOBAL = 'BMAP_ANIMATION_BOUNCE';
 const VENDOR_SCRIPT_ID = 'map-vendor-script';
 
 /** The direction arrows of every route line: backward open arrows, 10 px from the start, then every 30 px. */
@@ -38,6 +43,7 @@ export function vendorApi(scope: object = globalThis): VendorApi | undefined {
 
 export function vendorMapDisplay(api: VendorApi, scope: object = globalThis): MapDisplay {
   const arrowShape = (scope as Record<string, unknown>)[VENDOR_ARROW_GLOBAL];
+  const bounce = (scope as Record<string, unknown>)[VENDOR_BOUNCE_GLOBAL];
   return {
     create(element) {
       const map = new api.Map(element);
@@ -46,8 +52,10 @@ export function vendorMapDisplay(api: VendorApi, scope: object = globalThis): Ma
         centerAndZoom: (p, zoom) => map.centerAndZoom(point(p), zoom),
         enableScrollWheelZoom: () => map.enableScrollWheelZoom(),
         addMarker(p, o) {
-          if (!o) {
-            map.addOverlay(new api.Marker(point(p)));
+          if (!isPictureMarker(o)) {
+            const marker = new api.Marker(point(p));
+            map.addOverlay(marker);
+            if (o?.bounce) marker.setAnimation(bounce);
             return;
           }
           const size = (offset: PixelOffset) => new api.Size(offset.x, offset.y);
@@ -143,7 +151,7 @@ function svg<K extends keyof SVGElementTagNameMap>(doc: Document, name: K, attrs
 class OfflineMapView implements MapView {
   private centre: MapPoint = { lng: 0, lat: 0 };
   private zoom = 12;
-  private readonly markers: { point: MapPoint; options?: MarkerOptions }[] = [];
+  private readonly markers: { point: MapPoint; options?: MarkerOptions | DefaultMarkerOptions }[] = [];
   private readonly lines: { points: MapPoint[]; options: PolylineOptions }[] = [];
   private readonly root: SVGSVGElement;
 
@@ -174,7 +182,7 @@ class OfflineMapView implements MapView {
     );
   }
 
-  addMarker(point: MapPoint, options?: MarkerOptions): void {
+  addMarker(point: MapPoint, options?: MarkerOptions | DefaultMarkerOptions): void {
     this.markers.push({ point: { ...point }, options: options && { ...options } });
     this.render();
   }
@@ -252,17 +260,23 @@ class OfflineMapView implements MapView {
     // names its own anchor; an image offset shows another part of a sprite in the same box.
     for (const m of this.markers) {
       const p = toScreen(m.point);
-      const o = m.options ?? DEFAULT_MARKER;
+      const picture = isPictureMarker(m.options) ? m.options : undefined;
+      const o = picture ?? DEFAULT_MARKER;
+      const bouncing = !picture && !!(m.options as DefaultMarkerOptions | undefined)?.bounce;
       const anchor = o.offset ?? { x: o.width / 2, y: o.height };
       const place = {
-        class: m.options ? 'offline-map__marker' : 'offline-map__marker offline-map__marker--default',
+        class: picture ? 'offline-map__marker' : `offline-map__marker offline-map__marker--default${bouncing ? ' offline-map__marker--bounce' : ''}`,
         x: (p.x - anchor.x).toFixed(1),
         y: (p.y - anchor.y).toFixed(1),
         width: o.width,
         height: o.height,
       };
       if (!o.imageOffset) {
-        parts.push(svg(doc, 'image', { ...place, href: o.icon }));
+        const image = svg(doc, 'image', { ...place, href: o.icon });
+        if (bouncing) {
+          image.append(svg(doc, 'animateTransform', { attributeName: 'transform', type: 'translate', values: '0 0;0 -12;0 0', dur: '0.8s', repeatCount: 'indefinite' }));
+        }
+        parts.push(image);
         continue;
       }
       const box = svg(doc, 'svg', { ...place, viewBox: `0 0 ${o.width} ${o.height}`, overflow: 'hidden', 'data-icon': o.icon });

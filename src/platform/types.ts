@@ -116,6 +116,16 @@ export interface MarkerOptions {
   imageOffset?: PixelOffset;
 }
 
+/** The map service's own marker (no picture of the app), optionally with its bouncing animation. */
+export interface DefaultMarkerOptions {
+  bounce?: boolean;
+}
+
+/** A marker with a picture of the app's, as opposed to the map service's own. */
+export function isPictureMarker(options: MarkerOptions | DefaultMarkerOptions | undefined): options is MarkerOptions {
+  return !!options && 'icon' in options;
+}
+
 export interface PolylineOptions {
   strokeColor: string;
   strokeWeight: number;
@@ -127,8 +137,8 @@ export interface PolylineOptions {
 export interface MapView {
   centerAndZoom(point: MapPoint, zoom: number): void;
   enableScrollWheelZoom(): void;
-  /** A marker with a picture, or without options the map's own default marker. */
-  addMarker(point: MapPoint, options?: MarkerOptions): void;
+  /** A marker with a picture, or the map's own default marker (without options, or bouncing). */
+  addMarker(point: MapPoint, options?: MarkerOptions | DefaultMarkerOptions): void;
   addPolyline(points: MapPoint[], options: PolylineOptions): void;
   clear(): void;
 }

@@ -33,6 +33,19 @@ export function endQuietly(error: unknown): void {
   if (!(error instanceof RequestFailed)) throw error;
 }
 
+/** What `settle` gives for a failed request. */
+export const FAILED: unique symbol = Symbol('request failed');
+
+/** The reply of a request, or FAILED once it failed (its toast is shown): `if (reply === FAILED) return;`. */
+export async function settle<T>(request: Promise<T>): Promise<T | typeof FAILED> {
+  try {
+    return await request;
+  } catch (error) {
+    endQuietly(error);
+    return FAILED;
+  }
+}
+
 /** Runs `use` with the reply; a failed request ends there. For entry requests that fill a screen. */
 export function whenAnswered<T>(request: Promise<T>, use: (reply: T) => void): Promise<void> {
   return request.then(use, endQuietly);

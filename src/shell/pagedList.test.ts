@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countBeforeList, pagedList } from './pagedList';
-import { fakeContext, flush } from './testing/fakeContext';
+import { fakeContext, flush, scrollToEnd } from './testing/fakeContext';
 
 const ACTION = '/action/mobile/transport/getTranPlanInfo';
 
@@ -27,14 +27,6 @@ function build(count: unknown, reply: unknown = pages(Number(count) || 0)) {
     search: { wastename: '' },
   });
   return { ctx, list };
-}
-
-/** Scrolls to the end again and again, as the loader does, until it is removed or asks nothing new. */
-async function scrollToEnd(list: ReturnType<typeof build>['list'], times = 10) {
-  for (let i = 0; i < times && list.params.init; i++) {
-    await list.loadMore();
-    await flush();
-  }
 }
 
 describe('pagedList', () => {
@@ -76,6 +68,22 @@ describe('pagedList', () => {
     await list.loadMore();
     expect(ctx.state.liandanList).toHaveLength(5);
     expect(list.params.list).not.toBe(ctx.state.liandanList);
+  });
+
+  it('keeps its rows in a list inside a SharedState record when told how, replacing what it held', async () => {
+    const ctx = fakeContext({ replies: { [ACTION]: pages(7) }, state: { singleListParams: { list: [{ zyjhbh: 'old' }], type: 'dbld' } } });
+    const held = ctx.state.singleListParams;
+    const list = pagedList(ctx, {
+      action: ACTION,
+      count: () => 7,
+      buffer: { read: () => held.list, write: (rows) => (held.list = rows) },
+      keys: () => ({}),
+    });
+    expect(held.list).toEqual([]);
+    await scrollToEnd(list);
+    expect((held.list as unknown[]).length).toBe(7);
+    expect(list.params.list).toEqual(held.list);
+    expect(held.type).toBe('dbld');
   });
 
   it('searches from page 1 without a new total, and goes on paging while the loader is there', async () => {

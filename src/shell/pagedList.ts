@@ -28,13 +28,19 @@ export interface PagedState {
 
 export type PagedListParams<S extends SearchFields = SearchFields> = PagedState & S;
 
+/** A buffer that is not a SharedState field of its own (a list inside a record of SharedState). */
+export interface BufferAccess {
+  read(): unknown;
+  write(rows: Row[]): void;
+}
+
 export interface PagedListOptions<S extends SearchFields> {
   /** The list action, e.g. "/action/mobile/transport/getTranPlanInfo". */
   action: string;
   /** The SharedState field holding the total (read once when built), or a reader for it. */
   count: CountField | (() => Scalar | undefined);
-  /** The SharedState field that buffers the rows loaded so far. */
-  buffer: BufferField;
+  /** The SharedState field that buffers the rows loaded so far, or how to read and write it. */
+  buffer: BufferField | BufferAccess;
   /** Keys sent before the paging keys (the identity key, a status). Read at each request. */
   keys: () => Record<string, unknown>;
   /** Search fields with their start values. */
@@ -66,7 +72,11 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
   const startSearch = { ...(options.search ?? {}) } as S;
   const searchKeys = Object.keys(startSearch) as (keyof S & string)[];
 
-  state[options.buffer] = [];
+  const access: BufferAccess =
+    typeof options.buffer === 'string'
+      ? { read: () => state[options.buffer as string], write: (rows) => (state[options.buffer as string] = rows) }
+      : options.buffer;
+  access.write([]);
   const params = reactive({
     list: [],
     count: readCount(),
@@ -87,7 +97,8 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
   let pageOut = false;
 
   function buffer(): Row[] {
-    return state[options.buffer] as Row[];
+    const rows = access.read();
+    return Array.isArray(rows) ? (rows as Row[]) : [];
   }
 
   function requestRecord(): Record<string, unknown> {
@@ -117,8 +128,9 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
     if (mine !== query) return;
     pageOut = false;
     const rows = rowsOf(reply);
-    buffer().push(...rows);
-    params.list = [...buffer()];
+    const all = [...buffer(), ...rows];
+    access.write(all);
+    params.list = [...all];
     params.currentpage += 1;
     lastPageShort = rows.length < PAGE_SIZE;
     params.loading = false;
@@ -144,7 +156,7 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
 
   function search(): Promise<void> {
     query += 1;
-    state[options.buffer] = [];
+    access.write([]);
     params.currentpage = 1;
     params.limitcount = PAGE_SIZE;
     lastPageShort = false;

@@ -23,9 +23,11 @@ export function onSessionEnd(ctx: Pick<ScreenContext, 'state'>, stop: () => void
 
 /** Ends everything of the last login, so nothing goes out under the next user's account. */
 export function stopSessionTimers(ctx: Pick<ScreenContext, 'state' | 'timers'>): void {
-  for (const entry of ctx.state.sessionTimers) {
+  // Emptied first: a stop may take its own timer off the list while the list is walked.
+  const entries = ctx.state.sessionTimers;
+  ctx.state.sessionTimers = [];
+  for (const entry of entries) {
     if (isStop(entry)) entry.stop();
     else ctx.timers.clearInterval(entry);
   }
-  ctx.state.sessionTimers = [];
 }

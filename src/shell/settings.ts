@@ -32,17 +32,11 @@ export const settings = {
   cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || (env.VITE_CAMERA_HOST ? `http://${env.VITE_CAMERA_HOST}:9030` : pageOrHost) + '/RW',
   mapAccessKey: env.VITE_MAP_AK || '',
   routeMapCentre: { lng: Number(env.VITE_ROUTE_MAP_LNG || 117.2272), lat: Number(env.VITE_ROUTE_MAP_LAT || 31.8206) } as LngLat,
+  /** Where the monitoring map looks when the chosen manifest has no route. */
   monitoringMapCentre: {
     lng: Number(env.VITE_MONITOR_MAP_LNG || 117.2512),
     lat: Number(env.VITE_MONITOR_MAP_LAT || 31.8457),
   } as LngLat,
-  monitoringDemoLine: [
-    { lng: 117.2402, lat: 31.8401 },
-    { lng: 117.2455, lat: 31.8433 },
-    { lng: 117.2512, lat: 31.8457 },
-    { lng: 117.2570, lat: 31.8482 },
-    { lng: 117.2621, lat: 31.8510 },
-  ] as LngLat[],
   appVersion: APP_VERSION,
   /** Deployment texts of the privacy agreement. */
   makerName: env.VITE_MAKER_NAME || '本系统运营单位',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCredentials, fakeDeviceEvents, fakeDialogs, fakeKeyValue } from '../platform/fakes';
+import { onSessionEnd } from '../shell/sessionTimers';
 import { BACK, fakeContext, flush } from '../shell/testing/fakeContext';
 import { LOGIN_PATH } from '../templates/indexLoginFirst/loginController';
 import { ysindexController } from './ysindexController';
@@ -86,6 +87,15 @@ describe('entering the login screen', () => {
       coordsParam: [], gps: {}, singleListParams: { list: '', type: '' }, singleDetailListParams: { details: '', zyldbh: '' },
       timerStatus: 1, int: 7, path: ctx.settings.cameraUploadBase,
     });
+  });
+
+  it('ends what the last login left running, the track recorders among it', () => {
+    const stop = vi.fn();
+    const ctx = fakeContext();
+    onSessionEnd(ctx, stop);
+    ysindexController(ctx);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(ctx.state.sessionTimers).toEqual([]);
   });
 
   it('adds the back handler once the local database exists', async () => {

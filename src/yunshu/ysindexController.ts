@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../shell/context';
 import { sameCode } from '../shell/replies';
+import { stopSessionTimers } from '../shell/sessionTimers';
 import { resetAtLogin } from '../shell/sharedState';
 import { loginController, type LoginProfile } from '../templates/indexLoginFirst/loginController';
 import { addEntryBackHandler } from './backButton';
@@ -11,8 +12,12 @@ export const NOT_FOR_THIS_ENTRY = '该账号不能使用本入口';
 
 /** The transport-unit entry's login: no agreement, no role page; straight to the shared home. */
 const YUNSHU_LOGIN: LoginProfile = {
-  // The route map's timer fields belong to the main entry's driver and stay as they are.
-  reset: (ctx) => resetAtLogin(ctx.state, { keepRouteMapTimer: true }),
+  reset(ctx) {
+    // The route map's timer fields belong to the main entry's driver and stay as they are.
+    resetAtLogin(ctx.state, { keepRouteMapTimer: true });
+    // A new login ends the last one's track recorders, each sending what it holds first.
+    stopSessionTimers(ctx);
+  },
   whenDbReady: addEntryBackHandler,
   // An account of another unit type is told so before anything of it is remembered.
   refuse: (data) => (data && ENTRY_UNIT_TYPES.some((t) => sameCode(data.userType, t)) ? null : NOT_FOR_THIS_ENTRY),

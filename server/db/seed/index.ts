@@ -10,11 +10,12 @@ import { CODES, general, GENERAL_LINES, GENERAL_MANIFESTS, GENERAL_PLANS, qrText
 import { generalLists, GENERAL_LIST_MANIFESTS, WARNING_PLANS } from './generalLists.ts';
 import { ENTERPRISES, FILING_PLANS, FILINGS, MODIFICATIONS, REGISTER_CODES, regulator } from './regulator.ts';
 import { stepConfirmations, TRACK_MANIFESTS } from './stepConfirmations.ts';
+import { monitoring, MONITORING_MANIFESTS } from './monitoring.ts';
 
 // The demo seed: the province first, then one section per role or module. A new module adds its
 // section file and one line to each list below; tests name its records through SEED.
 
-const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear, regulator, general, stepConfirmations, generalLists];
+const SECTIONS: SeedSection[] = [province, producer, driver, operatingUnit, gatheringPoint, produceAndClear, regulator, general, stepConfirmations, generalLists, monitoring];
 
 /** Named demo records: server and browser tests use these names, never numbers of their own. */
 export const SEED = {
@@ -36,6 +37,7 @@ export const SEED = {
   general: { manifests: GENERAL_MANIFESTS, plans: GENERAL_PLANS, lines: GENERAL_LINES, codes: CODES, qrTextOf },
   generalLists: { manifests: GENERAL_LIST_MANIFESTS, warningPlans: WARNING_PLANS },
   tracks: TRACK_MANIFESTS,
+  monitoring: MONITORING_MANIFESTS,
 } as const;
 
 export function seed(db: Database.Database, demoPassword: string): void {

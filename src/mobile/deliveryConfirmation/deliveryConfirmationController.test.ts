@@ -28,6 +28,13 @@ describe('deliveryConfirmationController', () => {
     expect([screen.params.appflag, screen.params.sjc]).toEqual(['1', SJC]);
   });
 
+  it.each([['2'], [null], ['']])('opened with the step %j hands the chart no step and every time "待处理"', (appflag) => {
+    const ctx = fakeContext({ params: { appflag, sjc: SJC, xtinfor: { qybh: 'CF001', zyldbh: 'LD5' } } });
+    const { params } = deliveryConfirmationController(ctx);
+    expect(params.appflag).toBeNull();
+    expect(Object.values(params.sjc)).toEqual(Array(6).fill('待处理'));
+  });
+
   it('records its photos as step 2 of the manifest in xtinfor', async () => {
     const b = loading();
     await takePhotos(b.screen, 1);

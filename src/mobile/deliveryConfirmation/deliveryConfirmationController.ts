@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
-import { isRecord } from '../../shell/replies';
+import { isRecord, sameCode } from '../../shell/replies';
+import { pendingStepTimes } from '../index/manifestSteps';
 import { createStepPhotos, photoOperations } from '../../shell/stepPhotos';
 import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
 import { endQuietly } from '../../shell/http';
@@ -17,9 +18,11 @@ export function deliveryConfirmationController(ctx: ScreenContext) {
   const route = ctx.params;
   const xtinfor = isRecord(route.xtinfor) ? route.xtinfor : {};
   const photos = createStepPhotos(ctx, { appflag: '2', zyldbh: () => xtinfor.zyldbh });
+  // The chart lights steps 0 and 1 only for a manifest whose vehicle has arrived; else all is grey.
+  const arrived = sameCode(route.appflag, 1);
   const params = reactive({
-    appflag: route.appflag,
-    sjc: isRecord(route.sjc) ? route.sjc : {},
+    appflag: arrived ? route.appflag : null,
+    sjc: arrived && isRecord(route.sjc) ? route.sjc : pendingStepTimes(),
     photos: photos.view,
     busy: false,
   });

@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { paperDispatchInformationController } from './paperDispatchInformationController';
-import { PATHS } from './paths';
 import { tranUnitInfoController } from './tranUnitInfoController';
 import { transPaperListController } from './transPaperListController';
-import { driverContext } from './testKit';
+
+const driverContext = loggedIn('driver');
 
 const unit = (n: number) => ({ enterId: `YS000${n}`, unitName: `运输${n}`, driverAddress: '地址', yunslinkman: '孙', yunslinkmanTel: '139' });
 
 describe('tranUnitInfoController', () => {
   it('pages the driver\'s units with userid, userAccount, paging and the typed name', async () => {
-    const ctx = driverContext({ state: { fillInReportCount: '7', transList: [unit(9)] }, replies: { [PATHS.getUnitListOfDriver]: { aaData: [unit(1), unit(2)] } } });
+    const ctx = driverContext({ state: { fillInReportCount: '7', transList: [unit(9)] }, replies: { ['/action/mobile/TransportDWdaiqueren/getUnitListOfDriver']: { aaData: [unit(1), unit(2)] } } });
     const screen = tranUnitInfoController(ctx);
     expect(ctx.state.transList).toEqual([]);
     await screen.loadMore();
     screen.params.unitName = '安达';
     await screen.loadMore();
     await screen.loadMore();
-    expect(ctx.sentTo(PATHS.getUnitListOfDriver).map((s) => s.body)).toEqual([
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getUnitListOfDriver').map((s) => s.body)).toEqual([
       'userid=1002&userAccount=sj_demo&currentpage=1&limitcount=5&unitName=',
       'userid=1002&userAccount=sj_demo&currentpage=2&limitcount=5&unitName=%E5%AE%89%E8%BE%BE',
     ]);
@@ -25,22 +25,22 @@ describe('tranUnitInfoController', () => {
   });
 
   it('"查询" restarts at page 1 without a new total', async () => {
-    const ctx = driverContext({ state: { fillInReportCount: 12 }, replies: { [PATHS.getUnitListOfDriver]: { aaData: [unit(1)] } } });
+    const ctx = driverContext({ state: { fillInReportCount: 12 }, replies: { ['/action/mobile/TransportDWdaiqueren/getUnitListOfDriver']: { aaData: [unit(1)] } } });
     const screen = tranUnitInfoController(ctx);
     await screen.loadMore();
     await screen.loadMore();
     screen.params.unitName = '顺通';
     await screen.searchUnit();
-    expect(ctx.sentTo(PATHS.getUnitListOfDriver).at(-1)!.record).toMatchObject({ currentpage: 1, unitName: '顺通' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getUnitListOfDriver').at(-1)!.record).toMatchObject({ currentpage: 1, unitName: '顺通' });
     expect(ctx.state.transList).toEqual([unit(1)]);
-    expect(ctx.sentTo(PATHS.getUnitListOfDriverCount)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getUnitListOfDriverCount')).toEqual([]);
   });
 
   it('"查看企业联单" keeps the unit, stores its manifest count and opens the manifest list', async () => {
-    const ctx = driverContext({ replies: { [PATHS.getTranPaperCount]: 3 } });
+    const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getTranPaperCount']: 3 } });
     await tranUnitInfoController(ctx).viewUnitPapers(unit(2));
     expect(ctx.state.tansEnterId).toBe('YS0002');
-    expect(ctx.sentTo(PATHS.getTranPaperCount)[0].record).toEqual({ enterid: 'YS0002' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTranPaperCount')[0].record).toEqual({ enterid: 'YS0002' });
     expect(ctx.state.fillInReportCount).toBe(3);
     expect(ctx.opened.map((o) => o.name)).toEqual(['transPaperList']);
   });
@@ -48,10 +48,10 @@ describe('tranUnitInfoController', () => {
 
 describe('transPaperListController', () => {
   it('pages the unit\'s manifests with enterid, userAccount, paging and the typed number', async () => {
-    const ctx = driverContext({ state: { fillInReportCount: 1, tansEnterId: 'YS0002' }, replies: { [PATHS.getTranPaperList]: { aaData: [{ zyldbh: 'LD1' }] } } });
+    const ctx = driverContext({ state: { fillInReportCount: 1, tansEnterId: 'YS0002' }, replies: { ['/action/mobile/TransportDWdaiqueren/getTranPaperList']: { aaData: [{ zyldbh: 'LD1' }] } } });
     const screen = transPaperListController(ctx);
     await screen.loadMore();
-    expect(ctx.sentTo(PATHS.getTranPaperList)[0].body).toBe('enterid=YS0002&userAccount=sj_demo&currentpage=1&limitcount=5&zyldbh=');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTranPaperList')[0].body).toBe('enterid=YS0002&userAccount=sj_demo&currentpage=1&limitcount=5&zyldbh=');
     expect(ctx.state.paperList).toEqual([{ zyldbh: 'LD1' }]);
   });
 
@@ -63,9 +63,9 @@ describe('transPaperListController', () => {
   });
 
   it('the back arrow counts the units again before the unit list opens', async () => {
-    const ctx = driverContext({ replies: { [PATHS.getUnitListOfDriverCount]: '2' } });
+    const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getUnitListOfDriverCount']: '2' } });
     await transPaperListController(ctx).goBack();
-    expect(ctx.sentTo(PATHS.getUnitListOfDriverCount)[0].record).toEqual({ userAccount: 'sj_demo' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getUnitListOfDriverCount')[0].record).toEqual({ userAccount: 'sj_demo' });
     expect(ctx.state.fillInReportCount).toBe('2');
     expect(ctx.opened.map((o) => o.name)).toEqual(['tranUnitInfo']);
   });
@@ -80,11 +80,11 @@ describe('paperDispatchInformationController', () => {
       state: { tansEnterId: 'YS0002', dispatchVehiclesZyldbh: 'LD6' },
       answers,
       replies: {
-        [PATHS.getEscortinfo]: { aaData: ESCORTS },
-        [PATHS.getLinkManInfo]: { aaData: [{ yunslinkman: '周国庆', cfqylinkman: '李秀梅' }] },
-        [PATHS.getSceneReportInformation]: { aaData: [{ paperno: 'LD6', escortName: '沈丽' }] },
-        [PATHS.getCarsPlatenumbe]: { aaData: CARS },
-        [PATHS.insertRELATION]: insert,
+        ['/action/mobile/TransportDWdaiqueren/getEscortinfo']: { aaData: ESCORTS },
+        ['/action/mobile/TransportDWdaiqueren/getLinkManInfo']: { aaData: [{ yunslinkman: '周国庆', cfqylinkman: '李秀梅' }] },
+        ['/action/mobile/TransportDWdaiqueren/getSceneReportInformation']: { aaData: [{ paperno: 'LD6', escortName: '沈丽' }] },
+        ['/action/mobile/TransportDWdaiqueren/getCarsPlatenumbe']: { aaData: CARS },
+        ['/action/mobile/TransportDWdaiqueren/insertRELATION']: insert,
       },
     });
     return { ctx, screen: paperDispatchInformationController(ctx) };
@@ -93,10 +93,10 @@ describe('paperDispatchInformationController', () => {
   it('asks the four sources of the unit and the manifest on entry, one after the other', async () => {
     const { ctx, screen } = dispatch();
     expect(ctx.sent.map((s) => [s.path, s.record])).toEqual([
-      [PATHS.getEscortinfo, { yenterid: 'YS0002' }],
-      [PATHS.getLinkManInfo, { yenterid: 'YS0002' }],
-      [PATHS.getSceneReportInformation, { zyldbh: 'LD6' }],
-      [PATHS.getCarsPlatenumbe, { yenterid: 'YS0002' }],
+      ['/action/mobile/TransportDWdaiqueren/getEscortinfo', { yenterid: 'YS0002' }],
+      ['/action/mobile/TransportDWdaiqueren/getLinkManInfo', { yenterid: 'YS0002' }],
+      ['/action/mobile/TransportDWdaiqueren/getSceneReportInformation', { zyldbh: 'LD6' }],
+      ['/action/mobile/TransportDWdaiqueren/getCarsPlatenumbe', { yenterid: 'YS0002' }],
     ]);
     await flush();
     expect(screen.params.cars).toEqual(CARS);
@@ -117,7 +117,7 @@ describe('paperDispatchInformationController', () => {
     screen.params.escortId = escortId;
     await screen.confirmTransport();
     expect(ctx.texts()).toEqual(['请填写车牌号和押运员信息']);
-    expect(ctx.sentTo(PATHS.insertRELATION)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/insertRELATION')).toEqual([]);
   });
 
   it('sends the assignment in its key order and opens the manifest list after "提交成功"', async () => {
@@ -129,7 +129,7 @@ describe('paperDispatchInformationController', () => {
     const done = screen.confirmTransport();
     await flush();
     expect(ctx.texts('question')).toEqual(['是否确认进行派遣？是，将会提醒司机进行准备运输；否，将会取消本次派遣']);
-    expect(ctx.sentTo(PATHS.insertRELATION)[0].body).toBe('enterId=YS0002&paperno=LD6&userAccount=sj_demo&carId=4&escortId=3');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/insertRELATION')[0].body).toBe('enterId=YS0002&paperno=LD6&userAccount=sj_demo&carId=4&escortId=3');
     expect(ctx.texts('message')).toEqual(['提交成功']);
     expect(ctx.opened).toEqual([]);
     ctx.pendingMessages[0].close();
@@ -154,6 +154,6 @@ describe('paperDispatchInformationController', () => {
     screen.params.carId = '3';
     screen.params.escortId = '3';
     await screen.confirmTransport();
-    expect(ctx.sentTo(PATHS.insertRELATION)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/insertRELATION')).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fakeScanner } from '../../platform/fakes';
-import { flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { driverController } from './driverController';
-import { PATHS } from './paths';
-import { driverContext } from './testKit';
+
+const driverContext = loggedIn('driver');
 
 describe('driverController', () => {
   it('resets the general screens\' selection on every entry', () => {
@@ -31,15 +31,15 @@ describe('driverController', () => {
 
   describe('routeView', () => {
     it.each([0, '0'])('a navigation count of %j tells the driver there is nothing to open', async (count) => {
-      const ctx = driverContext({ replies: { [PATHS.getPaperCount]: count } });
+      const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getPaperCount']: count } });
       await driverController(ctx).routeView();
-      expect(ctx.sentTo(PATHS.getPaperCount)[0].record).toEqual({ userAccount: 'sj_demo' });
+      expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getPaperCount')[0].record).toEqual({ userAccount: 'sj_demo' });
       expect(ctx.texts('message')).toEqual(['您目前没有待开启联单']);
       expect(ctx.opened).toEqual([]);
     });
 
     it.each([1, '3', ''])('any other count (%j) opens the navigation list', async (count) => {
-      const ctx = driverContext({ replies: { [PATHS.getPaperCount]: count } });
+      const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getPaperCount']: count } });
       await driverController(ctx).routeView();
       expect(ctx.opened.map((o) => o.name)).toEqual(['routeViewPaperInfo']);
       expect(ctx.shown).toEqual([]);
@@ -48,15 +48,15 @@ describe('driverController', () => {
 
   describe('sceneReport', () => {
     it.each([4, 0])('stores the unit count %j and opens the unit list', async (count) => {
-      const ctx = driverContext({ replies: { [PATHS.getUnitListOfDriverCount]: count } });
+      const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getUnitListOfDriverCount']: count } });
       await driverController(ctx).sceneReport();
-      expect(ctx.sentTo(PATHS.getUnitListOfDriverCount)[0].record).toEqual({ userAccount: 'sj_demo' });
+      expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getUnitListOfDriverCount')[0].record).toEqual({ userAccount: 'sj_demo' });
       expect(ctx.state.fillInReportCount).toBe(count);
       expect(ctx.opened.map((o) => o.name)).toEqual(['tranUnitInfo']);
     });
 
     it('opens nothing when the count fails', async () => {
-      const ctx = driverContext({ failing: [PATHS.getUnitListOfDriverCount] });
+      const ctx = driverContext({ failing: ['/action/mobile/TransportDWdaiqueren/getUnitListOfDriverCount'] });
       await driverController(ctx).sceneReport();
       await flush();
       expect(ctx.opened).toEqual([]);

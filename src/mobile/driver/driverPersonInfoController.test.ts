@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { driverPersonInfoController } from './driverPersonInfoController';
-import { PATHS } from './paths';
-import { driverContext } from './testKit';
+
+const driverContext = loggedIn('driver');
 
 describe('driverPersonInfoController', () => {
   it('shows the first row of the driver record', async () => {
     const record = { id: 1, driverName: '张卫东', account: 'sj_demo' };
-    const ctx = driverContext({ replies: { [PATHS.getStarfIndex]: { aaData: [record, { id: 9 }] } } });
+    const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getStarfIndex']: { aaData: [record, { id: 9 }] } } });
     const screen = driverPersonInfoController(ctx);
     await flush();
-    expect(ctx.sentTo(PATHS.getStarfIndex)[0].record).toEqual({ userAccount: 'sj_demo' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getStarfIndex')[0].record).toEqual({ userAccount: 'sj_demo' });
     expect(screen.params.info).toEqual(record);
   });
 
   it('leaves every field empty when the reply has no rows', async () => {
-    const ctx = driverContext({ replies: { [PATHS.getStarfIndex]: { aaData: [] } } });
+    const ctx = driverContext({ replies: { ['/action/mobile/TransportDWdaiqueren/getStarfIndex']: { aaData: [] } } });
     const screen = driverPersonInfoController(ctx);
     await flush();
     expect(screen.params.info).toEqual({});

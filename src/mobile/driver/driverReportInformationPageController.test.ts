@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { driverReportInformationPageController } from './driverReportInformationPageController';
-import { PATHS } from './paths';
-import { driverContext } from './testKit';
+
+const driverContext = loggedIn('driver');
 
 const DETAIL = { paperno: 'LD1', wastename: '废矿物油', wastecode: '900-249-08', outnum: 3, yunitname: '安达', ytime: '2024-05-01', reason: '1', disposal: '焚烧' };
 
@@ -13,18 +13,18 @@ function build(replies: Record<string, unknown>, answers?: boolean[]) {
 
 describe('driverReportInformationPageController entry', () => {
   it.each([1, '1'])('a count of %j fills the detail and the quantity', async (count) => {
-    const { ctx, screen } = build({ [PATHS.getDataCount]: count, [PATHS.getConfirmoutnum]: 2.75, [PATHS.getJingyingopInformation]: DETAIL });
+    const { ctx, screen } = build({ ['/action/mobile/driverRole/getDataCount']: count, ['/action/mobile/driverRole/getConfirmoutnum']: 2.75, ['/action/mobile/driverRole/getJingyingopInformation']: DETAIL });
     await flush();
-    expect(ctx.sentTo(PATHS.getDataCount)[0].record).toEqual({ paperno: 'LD1', userAccount: 'sj_demo' });
-    expect(ctx.sentTo(PATHS.getConfirmoutnum)[0].record).toEqual({ paperno: 'LD1' });
-    expect(ctx.sentTo(PATHS.getJingyingopInformation)[0].record).toEqual({ paperno: 'LD1' });
+    expect(ctx.sentTo('/action/mobile/driverRole/getDataCount')[0].record).toEqual({ paperno: 'LD1', userAccount: 'sj_demo' });
+    expect(ctx.sentTo('/action/mobile/driverRole/getConfirmoutnum')[0].record).toEqual({ paperno: 'LD1' });
+    expect(ctx.sentTo('/action/mobile/driverRole/getJingyingopInformation')[0].record).toEqual({ paperno: 'LD1' });
     expect(screen.params.info).toEqual(DETAIL);
     expect(screen.params.confirmoutnum).toBe(2.75);
     expect(ctx.shown).toEqual([]);
   });
 
   it.each([2, 0, '0', ''])('a count of %j is not found: message, then the home, nothing else asked', async (count) => {
-    const { ctx } = build({ [PATHS.getDataCount]: count });
+    const { ctx } = build({ ['/action/mobile/driverRole/getDataCount']: count });
     ctx.holdMessages = true;
     await flush();
     expect(ctx.texts('message')).toEqual(['没有对应联单信息，请重新确认']);
@@ -32,11 +32,11 @@ describe('driverReportInformationPageController entry', () => {
     ctx.pendingMessages[0].close();
     await flush();
     expect(ctx.opened.map((o) => o.name)).toEqual(['driver']);
-    expect(ctx.sent.map((s) => s.path)).toEqual([PATHS.getDataCount]);
+    expect(ctx.sent.map((s) => s.path)).toEqual(['/action/mobile/driverRole/getDataCount']);
   });
 
   it('a failed count shows nothing and stays', async () => {
-    const ctx = driverContext({ state: { driverReportZyldbh: 'LD1' }, failing: [PATHS.getDataCount] });
+    const ctx = driverContext({ state: { driverReportZyldbh: 'LD1' }, failing: ['/action/mobile/driverRole/getDataCount'] });
     driverReportInformationPageController(ctx);
     await flush();
     expect(ctx.texts('message')).toEqual([]);
@@ -47,12 +47,12 @@ describe('driverReportInformationPageController entry', () => {
 
 describe('driverReportInformationPageController openPaper', () => {
   it.each([2, '2', 3, '3'])('status %j asks "添加联单", writes status 1 and opens the navigation list afresh after "确定"', async (status) => {
-    const { ctx, screen } = build({ [PATHS.checkPaperStatus]: status, [PATHS.changePaperAppStatus]: { statusCode: '200' } });
+    const { ctx, screen } = build({ ['/action/mobile/driverRole/checkPaperStatus']: status, ['/action/mobile/TransportDWdaiqueren/changePaperAppStatus']: { statusCode: '200' } });
     ctx.holdMessages = true;
     const done = screen.openPaper();
     await flush();
     expect(ctx.texts('question')).toEqual(['添加联单']);
-    expect(ctx.sentTo(PATHS.changePaperAppStatus)[0].body).toBe('paperno=LD1&status=1');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changePaperAppStatus')[0].body).toBe('paperno=LD1&status=1');
     expect(ctx.texts('message')).toEqual(['提交成功']);
     expect(ctx.opened).toEqual([]);
     ctx.pendingMessages[0].close();
@@ -61,34 +61,34 @@ describe('driverReportInformationPageController openPaper', () => {
   });
 
   it.each(['0', '1', 4, '5', '6', ''])('status %j is refused and the home opens; nothing is written', async (status) => {
-    const { ctx, screen } = build({ [PATHS.checkPaperStatus]: status });
+    const { ctx, screen } = build({ ['/action/mobile/driverRole/checkPaperStatus']: status });
     await screen.openPaper();
     expect(ctx.texts()).toEqual(['请确认联单是否为待运输或运输中状态!']);
     expect(ctx.opened.map((o) => o.name)).toEqual(['driver']);
-    expect(ctx.sentTo(PATHS.changePaperAppStatus)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changePaperAppStatus')).toEqual([]);
   });
 
   it('"取消" sends nothing', async () => {
-    const { ctx, screen } = build({ [PATHS.checkPaperStatus]: 2 }, [false]);
+    const { ctx, screen } = build({ ['/action/mobile/driverRole/checkPaperStatus']: 2 }, [false]);
     await screen.openPaper();
-    expect(ctx.sentTo(PATHS.changePaperAppStatus)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changePaperAppStatus')).toEqual([]);
     expect(ctx.opened).toEqual([]);
   });
 
   it('a refused write says "上提交失败" and stays', async () => {
-    const { ctx, screen } = build({ [PATHS.checkPaperStatus]: 3, [PATHS.changePaperAppStatus]: { statusCode: 500 } });
+    const { ctx, screen } = build({ ['/action/mobile/driverRole/checkPaperStatus']: 3, ['/action/mobile/TransportDWdaiqueren/changePaperAppStatus']: { statusCode: 500 } });
     await screen.openPaper();
     expect(ctx.texts('message')).toEqual(['上提交失败']);
     expect(ctx.opened).toEqual([]);
   });
 
   it('judges the status at each tap, with the scanned number, even before the entry replies', async () => {
-    const ctx = driverContext({ state: { driverReportZyldbh: 'LD1' }, sequences: { [PATHS.checkPaperStatus]: [2, 4] }, replies: { [PATHS.changePaperAppStatus]: { statusCode: 200 } } });
+    const ctx = driverContext({ state: { driverReportZyldbh: 'LD1' }, sequences: { ['/action/mobile/driverRole/checkPaperStatus']: [2, 4] }, replies: { ['/action/mobile/TransportDWdaiqueren/changePaperAppStatus']: { statusCode: 200 } } });
     const screen = driverReportInformationPageController(ctx);
     await screen.openPaper();
     await screen.openPaper();
-    expect(ctx.sentTo(PATHS.checkPaperStatus).map((s) => s.record)).toEqual([{ paperno: 'LD1' }, { paperno: 'LD1' }]);
-    expect(ctx.sentTo(PATHS.changePaperAppStatus)).toHaveLength(1);
+    expect(ctx.sentTo('/action/mobile/driverRole/checkPaperStatus').map((s) => s.record)).toEqual([{ paperno: 'LD1' }, { paperno: 'LD1' }]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changePaperAppStatus')).toHaveLength(1);
     expect(ctx.texts('message')).toEqual(['提交成功', '请确认联单是否为待运输或运输中状态!']);
   });
 });

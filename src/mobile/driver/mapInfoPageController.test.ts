@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailed } from '../../shell/http';
 import { fakeLocation, fakeMap } from '../../platform/fakes';
 import type { LocationFix } from '../../platform/types';
 import { stopSessionTimers } from '../../shell/sessionTimers';
-import { flush } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { mapInfoPageController } from './mapInfoPageController';
-import { PATHS } from './paths';
 import { parsePlanRoute } from './planRoute';
-import { driverContext } from './testKit';
+
+const driverContext = loggedIn('driver');
 
 const FIX: LocationFix = { latitude: 31.8, longitude: 117.2, radius: 12 };
 const AREA = {} as HTMLElement;
@@ -16,13 +17,13 @@ function routeMap(extra: Record<string, unknown> = {}, options: { state?: Record
   const location = fakeLocation(options.location ?? [FIX]);
   const ctx = driverContext({
     replies: {
-      [PATHS.getPlanRoute]: { aaData: [{ planline: '117.1,31.7;117.2,31.8;117.3,31.9' }] },
-      [PATHS.getPaperStatus]: { aaData: [{ status: '3' }] },
-      [PATHS.getStarfIndex]: { aaData: [{ id: 7 }] },
-      [PATHS.getTransferPoint]: '',
-      [PATHS.changePaperAppStatus]: '',
-      [PATHS.changeReportSHZT]: { statusCode: 200 },
-      [PATHS.getNavigationPaperCount]: 1,
+      ['/action/mobile/TransportDWdaiqueren/getPlanRoute']: { aaData: [{ planline: '117.1,31.7;117.2,31.8;117.3,31.9' }] },
+      ['/action/mobile/TransportDWdaiqueren/getPaperStatus']: { aaData: [{ status: '3' }] },
+      ['/action/mobile/TransportDWdaiqueren/getStarfIndex']: { aaData: [{ id: 7 }] },
+      ['/action/mobile/TransportDWdaiqueren/getTransferPoint']: '',
+      ['/action/mobile/TransportDWdaiqueren/changePaperAppStatus']: '',
+      ['/action/mobile/TransportDWdaiqueren/changeReportSHZT']: { statusCode: 200 },
+      ['/action/mobile/TransportDWdaiqueren/getNavigationPaperCount']: 1,
       ...extra,
     },
     sequences: options.sequences,
@@ -59,7 +60,7 @@ describe('drawing the planned route', () => {
     const { ctx, map, screen } = routeMap();
     screen.attachMap(AREA);
     await flush();
-    expect(ctx.sentTo(PATHS.getPlanRoute)[0].record).toEqual({ zyldbh: 'LD3' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getPlanRoute')[0].record).toEqual({ zyldbh: 'LD3' });
     expect(map.elements).toEqual([AREA]);
     expect(map.calls).toEqual([
       { op: 'centerAndZoom', point: ctx.settings.routeMapCentre, zoom: 12 },
@@ -75,7 +76,7 @@ describe('drawing the planned route', () => {
   });
 
   it('a single point carries both markers and a line of one point', async () => {
-    const { map, screen } = routeMap({ [PATHS.getPlanRoute]: { aaData: [{ planline: '117.5,31.5' }] } });
+    const { map, screen } = routeMap({ ['/action/mobile/TransportDWdaiqueren/getPlanRoute']: { aaData: [{ planline: '117.5,31.5' }] } });
     await flush();
     screen.attachMap(AREA);
     const drawn = map.calls.filter((c) => c.op === 'addMarker' || c.op === 'addPolyline');
@@ -83,7 +84,7 @@ describe('drawing the planned route', () => {
   });
 
   it.each([[{ aaData: [{ planline: '' }] }], [{ aaData: [{}] }], [{ aaData: [] }]])('no route text (%j) shows the centre with nothing on it', async (reply) => {
-    const { map, screen } = routeMap({ [PATHS.getPlanRoute]: reply });
+    const { map, screen } = routeMap({ ['/action/mobile/TransportDWdaiqueren/getPlanRoute']: reply });
     screen.attachMap(AREA);
     await flush();
     expect(map.calls.map((c) => c.op)).toEqual(['centerAndZoom', 'enableScrollWheelZoom']);
@@ -101,11 +102,11 @@ describe('the route map timer', () => {
     await vi.advanceTimersByTimeAsync(10000);
     ctx.state.dispatchVehiclesZyldbh = 'LD4';
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint).map((s) => s.body)).toEqual([
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint').map((s) => s.body)).toEqual([
       'userAccount=sj_demo&latitude=31.8&longitude=117.2&radius=12&paperno=LD3&overPoint=0',
       'userAccount=sj_demo&latitude=31.8&longitude=117.2&radius=12&paperno=LD4&overPoint=0',
     ]);
-    expect(ctx.sentTo(PATHS.getNavigationPaperCount)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getNavigationPaperCount')).toEqual([]);
   });
 
   it('a later visit in the same login shows "结束导航" but starts no timer', async () => {
@@ -114,16 +115,16 @@ describe('the route map timer', () => {
     expect(screen.params.showEnd).toBe(true);
     expect(ctx.state.int).toBe('earlier');
     await vi.advanceTimersByTimeAsync(30000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
   });
 
   it.each([['2'], [0], ['']])('status %j hides "结束导航" and starts no timer', async (status) => {
-    const { ctx, screen } = routeMap({ [PATHS.getPaperStatus]: { aaData: [{ status }] } });
+    const { ctx, screen } = routeMap({ ['/action/mobile/TransportDWdaiqueren/getPaperStatus']: { aaData: [{ status }] } });
     await flush();
     expect(screen.params.showEnd).toBe(false);
     expect(ctx.state.timerStatus).toBe(0);
     await vi.advanceTimersByTimeAsync(30000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
   });
 
   it('a tick awaiting its fix at the login screen sends nothing when the fix comes', async () => {
@@ -136,7 +137,7 @@ describe('the route map timer', () => {
     ctx.state.UserParm = { username: 'other', password: 'y', userAccount: 'other' };
     arrive();
     await vi.advanceTimersByTimeAsync(30000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
     expect(ctx.state.positionCoordsLatitude).toBe('');
   });
 
@@ -144,9 +145,9 @@ describe('the route map timer', () => {
     const { ctx } = routeMap({}, { location: [new Error('no fix'), FIX] });
     await flush();
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toHaveLength(1);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(1);
   });
 });
 
@@ -167,16 +168,16 @@ describe('endNavigation', () => {
     expect(order.filter((o) => o !== 'getTransferPoint:0')).toEqual(['getTransferPoint:1', 'changePaperAppStatus', 'changeReportSHZT', 'getNavigationPaperCount']);
     expect(order.filter((o) => o === 'getTransferPoint:0')).toHaveLength(1);
     // No fix since entry: the end point carries empty figures.
-    expect(ctx.sentTo(PATHS.getTransferPoint)[0].body).toBe('userAccount=sj_demo&latitude=&longitude=&radius=&paperno=LD3&overPoint=1');
-    expect(ctx.sentTo(PATHS.getTransferPoint)[1].record).toMatchObject({ latitude: 31.8, overPoint: '0' });
-    expect(ctx.sentTo(PATHS.changePaperAppStatus)[0].body).toBe('paperno=LD3&driverId=7&status=0');
-    expect(ctx.sentTo(PATHS.changeReportSHZT)[0].record).toEqual({ paperno: 'LD3' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')[0].body).toBe('userAccount=sj_demo&latitude=&longitude=&radius=&paperno=LD3&overPoint=1');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')[1].record).toMatchObject({ latitude: 31.8, overPoint: '0' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changePaperAppStatus')[0].body).toBe('paperno=LD3&driverId=7&status=0');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changeReportSHZT')[0].record).toEqual({ paperno: 'LD3' });
     expect(ctx.state.overPoint).toBe('0');
     expect(ctx.opened.map((o) => o.name)).toEqual(['routeViewPaperInfo']);
   });
 
   it.each([0, '0'])('with no manifest left (%j) says so and opens the home after "确定"', async (count) => {
-    const { ctx, screen } = routeMap({ [PATHS.getNavigationPaperCount]: count });
+    const { ctx, screen } = routeMap({ ['/action/mobile/TransportDWdaiqueren/getNavigationPaperCount']: count });
     await flush();
     ctx.holdMessages = true;
     const done = screen.endNavigation();
@@ -194,37 +195,37 @@ describe('endNavigation', () => {
     let arrive: () => void = () => {};
     ctx.platform.location = { getPosition: () => new Promise((resolve) => (arrive = () => resolve(FIX))) };
     await screen.endNavigation();
-    const reports = ctx.sentTo(PATHS.getTransferPoint).length;
+    const reports = ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint').length;
     ctx.state.UserParm = { username: 'other', password: 'y', userAccount: 'other' };
     arrive();
     await flush();
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toHaveLength(reports);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(reports);
   });
 
   it('stops no timer', async () => {
     const { ctx, screen } = routeMap();
     await flush();
     await screen.endNavigation();
-    const reports = ctx.sentTo(PATHS.getTransferPoint).length;
+    const reports = ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint').length;
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toHaveLength(reports + 1);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(reports + 1);
   });
 
   it('"取消" sends nothing', async () => {
     const { ctx, screen } = routeMap({}, { answers: [false], state: { timerStatus: 1 } });
     await flush();
     await screen.endNavigation();
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
-    expect(ctx.sentTo(PATHS.changeReportSHZT)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changeReportSHZT')).toEqual([]);
   });
 
   it('a failed end write leaves the driver on the map', async () => {
     const { ctx, screen } = routeMap({}, { state: { timerStatus: 1 } });
     await flush();
     const post = ctx.http.post.bind(ctx.http);
-    ctx.http.post = (path, record) => (path === PATHS.changeReportSHZT ? Promise.reject(new Error('网络错误')) : post(path, record));
+    ctx.http.post = (path, record) => (path === '/action/mobile/TransportDWdaiqueren/changeReportSHZT' ? Promise.reject(new RequestFailed('status', path, 500)) : post(path, record));
     await screen.endNavigation();
-    expect(ctx.sentTo(PATHS.getNavigationPaperCount)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getNavigationPaperCount')).toEqual([]);
     expect(ctx.opened).toEqual([]);
   });
 });

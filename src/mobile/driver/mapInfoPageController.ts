@@ -1,10 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { firstRow, isZero, sameCode } from '../../shell/replies';
-import { trackSessionTimer } from '../../shell/sessionTimers';
-import { PATHS } from './paths';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { userAccount } from '../../shell/identity';
+import { positionReporter, type ReporterTick } from '../../shell/positionReporter';
+import { ACTIONS } from './actions';
 import { drawPlanRoute } from './planRoute';
-import { REPORT_PERIOD_MS, clearPosition, driverAccount, sameAccount, sendPosition, sessionTimerLive, takeFix } from './position';
+import { REPORT_PERIOD_MS, clearPosition, sameAccount, sendPosition, takeFix } from './position';
 
 /** The planned-route map: draws the route, reports positions (once per login) and ends navigation. */
 export function mapInfoPageController(ctx: ScreenContext) {
@@ -36,32 +38,22 @@ export function mapInfoPageController(ctx: ScreenContext) {
   }
 
   clearPosition(state);
-  ctx.http
-    .post(PATHS.getPlanRoute, { zyldbh: paperno() })
-    .then((reply) => {
-      route = { planline: firstRow(reply)?.planline };
-      draw();
-    })
-    .catch(() => undefined);
-  ctx.http
-    .post(PATHS.getPaperStatus, { zyldbh: paperno() })
-    .then((reply) => {
-      if (!sameCode(firstRow(reply)?.status, 3)) return;
-      params.showEnd = true;
-      if (!sameCode(state.timerStatus, 0)) return;
-      state.overPoint = '0';
-      const handle: unknown = ctx.timers.setInterval(() => void reportTick(sessionTimerLive(ctx, handle)), REPORT_PERIOD_MS);
-      state.int = handle;
-      trackSessionTimer(ctx, handle);
-      state.timerStatus = 1;
-    })
-    .catch(() => undefined);
-  ctx.http
-    .post(PATHS.getStarfIndex, { userAccount: driverAccount(ctx) })
-    .then((reply) => {
-      driverId = firstRow(reply)?.id;
-    })
-    .catch(() => undefined);
+  void whenAnswered(ctx.http.post(ACTIONS.getPlanRoute, { zyldbh: paperno() }), (reply) => {
+    route = { planline: firstRow(reply)?.planline };
+    draw();
+  });
+  void whenAnswered(ctx.http.post(ACTIONS.getPaperStatus, { zyldbh: paperno() }), (reply) => {
+    if (!sameCode(firstRow(reply)?.status, 3)) return;
+    params.showEnd = true;
+    // At most one route-map reporter per login.
+    if (!sameCode(state.timerStatus, 0)) return;
+    state.overPoint = '0';
+    state.int = positionReporter(ctx, { periodMs: REPORT_PERIOD_MS, report: (tick: ReporterTick) => reportTick(tick.live) }).handle;
+    state.timerStatus = 1;
+  });
+  void whenAnswered(ctx.http.post(ACTIONS.getStarfIndex, { userAccount: userAccount(ctx) }), (reply) => {
+    driverId = firstRow(reply)?.id;
+  });
 
   async function endNavigation(): Promise<void> {
     if (!(await ctx.ui.question('关闭定位功能'))) return;
@@ -70,12 +62,13 @@ export function mapInfoPageController(ctx: ScreenContext) {
     void reportTick(sameAccount(ctx));
     sendPosition(ctx, paperno());
     state.overPoint = '0';
-    ctx.http.post(PATHS.changePaperAppStatus, { paperno: paperno(), driverId, status: 0 }).catch(() => undefined);
+    ctx.http.post(ACTIONS.changePaperAppStatus, { paperno: paperno(), driverId, status: 0 }).catch(endQuietly);
     let count: unknown;
     try {
-      await ctx.http.post(PATHS.changeReportSHZT, { paperno: paperno() });
-      count = await ctx.http.post(PATHS.getNavigationPaperCount, { userAccount: driverAccount(ctx) });
-    } catch {
+      await ctx.http.post(ACTIONS.changeReportSHZT, { paperno: paperno() });
+      count = await ctx.http.post(ACTIONS.getNavigationPaperCount, { userAccount: userAccount(ctx) });
+    } catch (error) {
+      endQuietly(error);
       return;
     }
     if (!isZero(count)) {

@@ -1,25 +1,12 @@
 import type { MapPoint, MapView, MarkerOptions, PolylineOptions } from '../../platform/types';
+import { parsePlanRoute } from '../../shell/planRoute';
+
+export { parsePlanRoute };
 
 export const ROUTE_ZOOM = 12;
 export const ROUTE_LINE: PolylineOptions = { strokeColor: '#0C88E8', strokeWeight: 8, strokeOpacity: 0.8, arrows: true };
 export const START_MARKER: MarkerOptions = { icon: 'images/deliveryphoto/start1.png', width: 30, height: 80 };
 export const END_MARKER: MarkerOptions = { icon: 'images/deliveryphoto/end.png', width: 30, height: 80 };
-
-/**
- * Points of a planned route: "lng,lat;lng,lat;...", in order, as delivered (no conversion).
- * A piece that does not give two numbers (a trailing ";", a blank) is no point.
- */
-export function parsePlanRoute(text: unknown): MapPoint[] {
-  if (typeof text !== 'string' || text === '') return [];
-  const points: MapPoint[] = [];
-  for (const piece of text.split(';')) {
-    const [lng, lat] = piece.split(',');
-    if (lng === undefined || lat === undefined || lng.trim() === '' || lat.trim() === '') continue;
-    const point = { lng: Number(lng), lat: Number(lat) };
-    if (Number.isFinite(point.lng) && Number.isFinite(point.lat)) points.push(point);
-  }
-  return points;
-}
 
 /** Draws a planned route on a new map: fixed centre and zoom, start and end markers, then the line. */
 export function drawPlanRoute(view: MapView, centre: MapPoint, planline: unknown): void {

@@ -1,15 +1,13 @@
 import type { ScreenContext } from '../../shell/context';
 import type { LocationFix } from '../../platform/types';
+import { endQuietly } from '../../shell/http';
+import { userAccount } from '../../shell/identity';
 import { isZero } from '../../shell/replies';
 import type { SharedState } from '../../shell/sharedState';
-import { PATHS } from './paths';
+import { ACTIONS } from './actions';
 
 /** Both position-report timers repeat every ten seconds. */
 export const REPORT_PERIOD_MS = 10_000;
-
-export function driverAccount(ctx: ScreenContext): unknown {
-  return ctx.state.UserParm?.userAccount;
-}
 
 /** Keeps a fix as the driver's last position: the whole object as JSON text, and its three figures. */
 export function storeFix(state: SharedState, fix: LocationFix): void {
@@ -52,38 +50,33 @@ export async function takeFix(ctx: ScreenContext, live: () => boolean = () => tr
   }
 }
 
-/** A position timer is live until it is stopped at the login screen (logout or a new login). */
-export function sessionTimerLive(ctx: ScreenContext, handle: unknown): () => boolean {
-  return () => ctx.state.sessionTimers.includes(handle);
-}
-
 /** For a one-off fix: live while the same account is logged in. */
 export function sameAccount(ctx: ScreenContext): () => boolean {
-  const account = driverAccount(ctx);
-  return () => driverAccount(ctx) === account;
+  const account = userAccount(ctx);
+  return () => userAccount(ctx) === account;
 }
 
 /** Sends the position stored last, for a manifest, with the current point flag. The reply is not read. */
 export function sendPosition(ctx: ScreenContext, paperno: unknown): void {
   const s = ctx.state;
-  ctx.http
-    .post(PATHS.getTransferPoint, {
-      userAccount: driverAccount(ctx),
-      latitude: s.positionCoordsLatitude,
-      longitude: s.positionCoordsLongitude,
-      radius: s.positionCoordsRadius,
-      paperno,
-      overPoint: s.overPoint,
-    })
-    .catch(() => undefined);
+  const report = {
+    userAccount: userAccount(ctx),
+    latitude: s.positionCoordsLatitude,
+    longitude: s.positionCoordsLongitude,
+    radius: s.positionCoordsRadius,
+    paperno,
+    overPoint: s.overPoint,
+  };
+  ctx.http.post(ACTIONS.getTransferPoint, report).catch(endQuietly);
 }
 
 /** The driver's navigation count; null when the request failed. */
 export async function navigationCount(ctx: ScreenContext): Promise<{ zero: boolean } | null> {
   try {
-    const reply = await ctx.http.post(PATHS.getNavigationPaperCount, { userAccount: driverAccount(ctx) });
+    const reply = await ctx.http.post(ACTIONS.getNavigationPaperCount, { userAccount: userAccount(ctx) });
     return { zero: isZero(reply) };
-  } catch {
+  } catch (error) {
+    endQuietly(error);
     return null;
   }
 }

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocation } from '../../platform/fakes';
 import type { LocationFix } from '../../platform/types';
 import { stopSessionTimers } from '../../shell/sessionTimers';
-import { flush } from '../../shell/testing/fakeContext';
-import { PATHS } from './paths';
+import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { routeViewPaperInfoController } from './routeViewPaperInfoController';
-import { driverContext } from './testKit';
+
+const driverContext = loggedIn('driver');
 
 const ROWS = [
   { zyldbh: 'LD1', ysdw: '安达', fwmc: '废矿物油', fwdm: '900-249-08' },
@@ -13,19 +13,20 @@ const ROWS = [
 ];
 const FIX: LocationFix = { latitude: 31.82, longitude: 117.23, radius: 25, altitude: null, speed: 3 };
 
-function navigation(extra: Record<string, unknown> = {}, options: { sequences?: Record<string, unknown[]>; answers?: boolean[]; location?: (LocationFix | Error)[]; state?: Record<string, unknown> } = {}) {
+function navigation(extra: Record<string, unknown> = {}, options: { sequences?: Record<string, unknown[]>; answers?: boolean[]; failing?: string[]; location?: (LocationFix | Error)[]; state?: Record<string, unknown> } = {}) {
   const location = fakeLocation(options.location ?? [FIX]);
   const ctx = driverContext({
     replies: {
-      [PATHS.getNavigationPaperList]: { aaData: ROWS },
-      [PATHS.getAllPaperStatus]: { aaData: [{ status: '3' }, { status: 2 }] },
-      [PATHS.getStarfIndex]: { aaData: [{ id: 7 }] },
-      [PATHS.changeReportSHZTThree]: { statusCode: 200 },
-      [PATHS.getNavigationPaperCount]: 2,
-      [PATHS.getTransferPoint]: '',
+      ['/action/mobile/TransportDWdaiqueren/getNavigationPaperList']: { aaData: ROWS },
+      ['/action/mobile/TransportDWdaiqueren/getAllPaperStatus']: { aaData: [{ status: '3' }, { status: 2 }] },
+      ['/action/mobile/TransportDWdaiqueren/getStarfIndex']: { aaData: [{ id: 7 }] },
+      ['/action/mobile/TransportDWdaiqueren/changeReportSHZTThree']: { statusCode: 200 },
+      ['/action/mobile/TransportDWdaiqueren/getNavigationPaperCount']: 2,
+      ['/action/mobile/TransportDWdaiqueren/getTransferPoint']: '',
       ...extra,
     },
     sequences: options.sequences,
+    failing: options.failing,
     answers: options.answers,
     state: options.state,
     platform: { location },
@@ -60,7 +61,7 @@ describe('routeViewPaperInfoController entry', () => {
   it('lists the rows, takes the first as paperno and shows "开始导航" when one manifest is not in transport', async () => {
     const { ctx, screen } = navigation({}, { state: { positionCoordsLatitude: 1, positionCoordsRadius: 5 } });
     await flush();
-    expect(ctx.sentTo(PATHS.getNavigationPaperList)[0].body).toBe('userAccount=sj_demo&currentpage=1&limitcount=5&zyldbh=');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getNavigationPaperList')[0].body).toBe('userAccount=sj_demo&currentpage=1&limitcount=5&zyldbh=');
     expect(screen.params.list).toEqual(ROWS);
     expect(ctx.state.paperList).toEqual(ROWS);
     expect(ctx.state.paperno).toBe('LD1');
@@ -73,17 +74,17 @@ describe('routeViewPaperInfoController entry', () => {
     ['every manifest in transport', { aaData: [{ status: 3 }, { status: '3' }] }],
     ['no status rows', { aaData: [] }],
   ])('keeps "开始导航" hidden with %s', async (_what, statuses) => {
-    const { screen } = navigation({ [PATHS.getAllPaperStatus]: statuses });
+    const { screen } = navigation({ ['/action/mobile/TransportDWdaiqueren/getAllPaperStatus']: statuses });
     await flush();
     expect(screen.params.canStart).toBe(false);
   });
 
   it('an empty list takes no paperno and asks for no statuses', async () => {
-    const { ctx, screen } = navigation({ [PATHS.getNavigationPaperList]: { aaData: [] } });
+    const { ctx, screen } = navigation({ ['/action/mobile/TransportDWdaiqueren/getNavigationPaperList']: { aaData: [] } });
     ctx.state.paperno = 'OLD';
     await flush();
     expect(ctx.state.paperno).toBe('OLD');
-    expect(ctx.sentTo(PATHS.getAllPaperStatus)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getAllPaperStatus')).toEqual([]);
     expect(screen.params.canStart).toBe(false);
   });
 });
@@ -94,10 +95,10 @@ describe('viewRoute', () => {
     ['3', ['paperDetailInfo'], []],
     ['2', [], ['请先对联单开启导航']],
   ])('status %j opens %j / shows %j', async (status, opened, messages) => {
-    const { ctx, screen } = navigation({ [PATHS.getPaperStatus]: { aaData: [{ status }] } });
+    const { ctx, screen } = navigation({ ['/action/mobile/TransportDWdaiqueren/getPaperStatus']: { aaData: [{ status }] } });
     await screen.viewRoute(ROWS[1]);
     expect(ctx.state.dispatchVehiclesZyldbh).toBe('LD2');
-    expect(ctx.sentTo(PATHS.getPaperStatus)[0].record).toEqual({ zyldbh: 'LD2' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getPaperStatus')[0].record).toEqual({ zyldbh: 'LD2' });
     expect(ctx.opened.map((o) => o.name)).toEqual(opened);
     expect(ctx.texts('message')).toEqual(messages);
   });
@@ -109,40 +110,55 @@ describe('startNavigation', () => {
     await flush();
     await screen.startNavigation();
     expect(ctx.texts('question')).toEqual(['开启定位功能']);
-    expect(ctx.sentTo(PATHS.updateDriverIdForTransferReport)[0].body).toBe('paperno=LD1&driverId=7&userAccount=sj_demo');
-    expect(ctx.sentTo(PATHS.changeReportSHZTThree)[0].body).toBe('paperno=LD1&userAccount=sj_demo');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/updateDriverIdForTransferReport')[0].body).toBe('paperno=LD1&driverId=7&userAccount=sj_demo');
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changeReportSHZTThree')[0].body).toBe('paperno=LD1&userAccount=sj_demo');
     expect(ctx.state.overPoint).toBe('0');
     expect(screen.params.canStart).toBe(false);
     await vi.advanceTimersByTimeAsync(9999);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctx.sentTo(PATHS.getTransferPoint).map((s) => s.body)).toEqual([
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint').map((s) => s.body)).toEqual([
       'userAccount=sj_demo&latitude=31.82&longitude=117.23&radius=25&paperno=LD1&overPoint=0',
     ]);
   });
 
   it('a refused start says so, starts no timer and keeps the buttons', async () => {
-    const { ctx, screen } = navigation({ [PATHS.changeReportSHZTThree]: { statusCode: 500 } });
+    const { ctx, screen } = navigation({ ['/action/mobile/TransportDWdaiqueren/changeReportSHZTThree']: { statusCode: 500 } });
     await flush();
     await screen.startNavigation();
     expect(ctx.texts('message')).toEqual(['未开启定位，请重新接单']);
     expect(screen.params.canStart).toBe(true);
     await vi.advanceTimersByTimeAsync(30000);
-    expect(ctx.sentTo(PATHS.getNavigationPaperCount)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getNavigationPaperCount')).toEqual([]);
     expect(ctx.state.sessionTimers).toEqual([]);
+  });
+
+  it('a failed start request releases the tap, and the next one starts', async () => {
+    const START = '/action/mobile/TransportDWdaiqueren/changeReportSHZTThree';
+    const { ctx, screen } = navigation({}, { failing: [START] });
+    await flush();
+    await screen.startNavigation();
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(screen.params.canStart).toBe(true);
+    expect(ctx.state.sessionTimers).toEqual([]);
+    ctx.fail(START, false);
+    ctx.reply(START, { statusCode: 200 });
+    await screen.startNavigation();
+    expect(ctx.sentTo(START)).toHaveLength(2);
+    expect(ctx.state.sessionTimers).toHaveLength(1);
   });
 
   it('"取消" sends nothing', async () => {
     const { ctx, screen } = navigation({}, { answers: [false] });
     await flush();
     await screen.startNavigation();
-    expect(ctx.sentTo(PATHS.updateDriverIdForTransferReport)).toEqual([]);
-    expect(ctx.sentTo(PATHS.changeReportSHZTThree)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/updateDriverIdForTransferReport')).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changeReportSHZTThree')).toEqual([]);
   });
 
   it('a second tap while the start awaits its reply starts nothing more', async () => {
     let answer: (v: unknown) => void = () => {};
-    const { ctx, screen } = navigation({ [PATHS.changeReportSHZTThree]: () => new Promise((r) => (answer = r)) });
+    const { ctx, screen } = navigation({ ['/action/mobile/TransportDWdaiqueren/changeReportSHZTThree']: () => new Promise((r) => (answer = r)) });
     await flush();
     const first = screen.startNavigation();
     await flush();
@@ -150,10 +166,10 @@ describe('startNavigation', () => {
     answer({ statusCode: 200 });
     await first;
     expect(ctx.texts('question')).toEqual(['开启定位功能']);
-    expect(ctx.sentTo(PATHS.changeReportSHZTThree)).toHaveLength(1);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/changeReportSHZTThree')).toHaveLength(1);
     expect(ctx.state.sessionTimers).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toHaveLength(1);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(1);
   });
 });
 
@@ -177,7 +193,7 @@ describe('the reporting tick', () => {
     ['before the fix', [0], ['getNavigationPaperCount']],
     ['after the fix', [1, '0'], ['getNavigationPaperCount', 'fix', 'getNavigationPaperCount']],
   ])('a count of "0" %s stops this timer and the route map\'s, sending nothing', async (_when, counts, expected) => {
-    const { ctx, screen, location } = navigation({}, { sequences: { [PATHS.getNavigationPaperCount]: counts } });
+    const { ctx, screen, location } = navigation({}, { sequences: { ['/action/mobile/TransportDWdaiqueren/getNavigationPaperCount']: counts } });
     await flush();
     await screen.startNavigation();
     const mapTimer = vi.fn();
@@ -189,7 +205,7 @@ describe('the reporting tick', () => {
     await vi.advanceTimersByTimeAsync(40000);
     expect(order).toEqual(expected);
     expect(mapTimer.mock.calls.length).toBe(calls);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
   });
 
   it('a failed fix sends no report, takes the failure\'s coordinates into gps and goes on next tick', async () => {
@@ -199,12 +215,12 @@ describe('the reporting tick', () => {
     ctx.state.positionCoordsLatitude = 'kept';
     await screen.startNavigation();
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toEqual([]);
-    expect(ctx.sentTo(PATHS.getNavigationPaperCount)).toHaveLength(1);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getNavigationPaperCount')).toHaveLength(1);
     expect(ctx.state.gps).toBe('{"latitude":1,"longitude":2}');
     expect(ctx.state.positionCoordsLatitude).toBe('kept');
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)).toHaveLength(1);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(1);
   });
 
   it('a failure without coordinates leaves gps without a value', async () => {
@@ -221,7 +237,7 @@ describe('the reporting tick', () => {
     await screen.startNavigation();
     ctx.state.paperno = 'LD9';
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ctx.sentTo(PATHS.getTransferPoint)[0].record).toMatchObject({ paperno: 'LD9', userAccount: 'sj_demo' });
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')[0].record).toMatchObject({ paperno: 'LD9', userAccount: 'sj_demo' });
   });
 
   it.each([

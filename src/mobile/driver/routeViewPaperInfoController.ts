@@ -1,10 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { firstRow, isStatusSuccess, rowsOf, sameCode } from '../../shell/replies';
-import { trackSessionTimer } from '../../shell/sessionTimers';
+import { endQuietly, FAILED, settle, whenAnswered } from '../../shell/http';
+import { userAccount } from '../../shell/identity';
+import { positionReporter, stopReporter, type ReporterTick } from '../../shell/positionReporter';
 import type { Row } from '../../shell/sharedState';
-import { PATHS } from './paths';
-import { REPORT_PERIOD_MS, clearPosition, driverAccount, navigationCount, sendPosition, sessionTimerLive, takeFix } from './position';
+import { ACTIONS } from './actions';
+import { REPORT_PERIOD_MS, clearPosition, navigationCount, sendPosition, takeFix } from './position';
 
 export interface NavigationListParams {
   list: Row[];
@@ -24,48 +26,40 @@ export function routeViewPaperInfoController(ctx: ScreenContext) {
   state.allPaperList = [];
 
   async function loadList(): Promise<void> {
-    const reply = await ctx.http.post(PATHS.getNavigationPaperList, { userAccount: driverAccount(ctx), currentpage: 1, limitcount: 5, zyldbh: '' });
+    const reply = await ctx.http.post(ACTIONS.getNavigationPaperList, { userAccount: userAccount(ctx), currentpage: 1, limitcount: 5, zyldbh: '' });
     const rows = rowsOf(reply);
     state.paperList!.push(...rows);
     params.list = [...state.paperList!];
     if (rows.length === 0) return;
     state.paperno = rows[0].zyldbh;
-    const statuses = await ctx.http.post(PATHS.getAllPaperStatus, { userAccount: driverAccount(ctx) });
+    const statuses = await ctx.http.post(ACTIONS.getAllPaperStatus, { userAccount: userAccount(ctx) });
     state.allPaperList!.push(...rowsOf(statuses));
     if (state.allPaperList!.some((row) => !sameCode(row.status, 3))) params.canStart = true;
   }
 
-  void loadList().catch(() => undefined);
+  void loadList().catch(endQuietly);
   clearPosition(state);
-  ctx.http
-    .post(PATHS.getStarfIndex, { userAccount: driverAccount(ctx) })
-    .then((reply) => {
-      driverId = firstRow(reply)?.id;
-    })
-    .catch(() => undefined);
+  void whenAnswered(ctx.http.post(ACTIONS.getStarfIndex, { userAccount: userAccount(ctx) }), (reply) => {
+    driverId = firstRow(reply)?.id;
+  });
 
-  /** Stops this timer and the route map's (whose handle is in `int`). */
-  function stopTimers(handle: unknown): void {
-    ctx.timers.clearInterval(handle);
-    ctx.timers.clearInterval(state.int);
+  /** A navigation count of "0" ends this reporter and the route map's (whose handle is in `int`). */
+  function stopAll(tick: ReporterTick): void {
+    tick.stop();
+    stopReporter(ctx, state.int);
   }
 
-  async function tick(handle: unknown): Promise<void> {
-    // A tick still under way when the login ends goes no further.
-    const live = sessionTimerLive(ctx, handle);
+  // Each tick: the count, a fix, the count again, then the report; a tick still under way
+  // when the login ends goes no further.
+  async function report(tick: ReporterTick): Promise<void> {
     const before = await navigationCount(ctx);
-    if (!before || !live()) return;
-    if (before.zero) return stopTimers(handle);
-    if (!(await takeFix(ctx, live))) return;
+    if (!before || !tick.live()) return;
+    if (before.zero) return stopAll(tick);
+    if (!(await takeFix(ctx, tick.live))) return;
     const after = await navigationCount(ctx);
-    if (!after || !live()) return;
-    if (after.zero) return stopTimers(handle);
+    if (!after || !tick.live()) return;
+    if (after.zero) return stopAll(tick);
     sendPosition(ctx, state.paperno);
-  }
-
-  function startTimer(): void {
-    const handle: unknown = ctx.timers.setInterval(() => void tick(handle), REPORT_PERIOD_MS);
-    trackSessionTimer(ctx, handle);
   }
 
   async function startNavigation(): Promise<void> {
@@ -73,19 +67,13 @@ export function routeViewPaperInfoController(ctx: ScreenContext) {
     starting = true;
     try {
       if (!(await ctx.ui.question('开启定位功能'))) return;
-      ctx.http
-        .post(PATHS.updateDriverIdForTransferReport, { paperno: state.paperno, driverId, userAccount: driverAccount(ctx) })
-        .catch(() => undefined);
+      ctx.http.post(ACTIONS.updateDriverIdForTransferReport, { paperno: state.paperno, driverId, userAccount: userAccount(ctx) }).catch(endQuietly);
       state.overPoint = '0';
-      let reply: unknown;
-      try {
-        reply = await ctx.http.post(PATHS.changeReportSHZTThree, { paperno: state.paperno, userAccount: driverAccount(ctx) });
-      } catch {
-        return;
-      }
+      const reply = await settle(ctx.http.post(ACTIONS.changeReportSHZTThree, { paperno: state.paperno, userAccount: userAccount(ctx) }));
+      if (reply === FAILED) return;
       if (isStatusSuccess(reply)) {
         params.canStart = false;
-        startTimer();
+        positionReporter(ctx, { periodMs: REPORT_PERIOD_MS, report });
       } else {
         await ctx.ui.message('未开启定位，请重新接单');
       }
@@ -96,12 +84,8 @@ export function routeViewPaperInfoController(ctx: ScreenContext) {
 
   async function viewRoute(row: Row): Promise<void> {
     state.dispatchVehiclesZyldbh = row.zyldbh;
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(PATHS.getPaperStatus, { zyldbh: row.zyldbh });
-    } catch {
-      return;
-    }
+    const reply = await settle(ctx.http.post(ACTIONS.getPaperStatus, { zyldbh: row.zyldbh }));
+    if (reply === FAILED) return;
     if (sameCode(firstRow(reply)?.status, 3)) ctx.go('paperDetailInfo');
     else await ctx.ui.message('请先对联单开启导航');
   }

@@ -2,22 +2,22 @@ import type { ScreenContext } from '../../shell/context';
 import { pagedList } from '../../shell/pagedList';
 import { countBeforeList } from '../../shell/pagedList';
 import type { Row } from '../../shell/sharedState';
-import { PATHS } from './paths';
-import { driverAccount } from './position';
+import { ACTIONS } from './actions';
+import { userAccount } from '../../shell/identity';
 
 /** The transport units the driver belongs to. */
 export function tranUnitInfoController(ctx: ScreenContext) {
   const list = pagedList(ctx, {
-    action: PATHS.getUnitListOfDriver,
+    action: ACTIONS.getUnitListOfDriver,
     count: 'fillInReportCount',
     buffer: 'transList',
-    keys: () => ({ userid: ctx.state.UserParm?.userid, userAccount: driverAccount(ctx) }),
+    keys: () => ({ userid: ctx.state.UserParm?.userid, userAccount: userAccount(ctx) }),
     search: { unitName: '' },
   });
 
   function viewUnitPapers(row: Row): Promise<void> {
     ctx.state.tansEnterId = row.enterId;
-    return countBeforeList(ctx, { action: PATHS.getTranPaperCount, keys: { enterid: row.enterId }, field: 'fillInReportCount' }, 'transPaperList');
+    return countBeforeList(ctx, { action: ACTIONS.getTranPaperCount, keys: { enterid: row.enterId }, field: 'fillInReportCount' }, 'transPaperList');
   }
 
   return { params: list.params, loadMore: list.loadMore, searchUnit: list.search, viewUnitPapers, goBack: () => ctx.go('driver') };

@@ -1,34 +1,34 @@
 import type { ScreenContext } from '../../shell/context';
+import { actionTable } from '../../shell/actions';
+import { userid } from '../../shell/identity';
 import { countBeforeList } from '../../shell/pagedList';
 
-const MODULE = '/action/mobile/jingyingoptionController/';
-
-/** The server actions of the operating unit's screens. */
-export const JY = {
-  indexInfo: MODULE + 'getJingYingIndexInfo',
-  baseInfo: MODULE + 'getJingYingInfo',
-  completionCount: MODULE + 'getPaperfo',
-  completionPage: MODULE + 'getPaperfoInformation',
-  statisticsCount: MODULE + 'getPaperfoStatistics',
-  statisticsPage: MODULE + 'getPaperfoStatisticsInformation',
-  enterid: MODULE + 'getEnterid',
-  planwasteid: MODULE + 'getJingYingReportPlanwasteid',
-  confirmoutnum: MODULE + 'getConfirmoutnum',
-  reasonDisposal: MODULE + 'getREasonDisposal',
-  storefacility: MODULE + 'getStorefacility',
-  complete: MODULE + 'changeMainifwasteSHZT',
-  detail: MODULE + 'getJingyingopInformation',
-} as const;
-
-export function userid(ctx: ScreenContext): unknown {
-  return ctx.state.UserParm?.userid;
-}
+/** The server actions of the operating unit's screens, keyed by the server's action word. */
+export const ACTIONS = {
+  ...actionTable('jingyingoptionController', [
+    'getJingYingIndexInfo',
+    'getJingYingInfo',
+    'getPaperfo',
+    'getPaperfoInformation',
+    'getPaperfoStatistics',
+    'getPaperfoStatisticsInformation',
+    'getEnterid',
+    'getJingYingReportPlanwasteid',
+    'getConfirmoutnum',
+    'getREasonDisposal',
+    'getStorefacility',
+    'changeMainifwasteSHZT',
+    'getJingyingopInformation',
+  ]),
+  // A manifest's planned route, the same action the driver's route map asks.
+  ...actionTable('TransportDWdaiqueren', ['getPlanRoute']),
+};
 
 /** Opens the statistics list with a fresh total of the manifests in progress ("4"). */
 export function openStatisticsList(ctx: ScreenContext): Promise<void> {
   return countBeforeList(
     ctx,
-    { action: JY.statisticsCount, keys: { userid: userid(ctx), shzt: '4' }, field: 'jymkCoupletStatisticsListCount' },
+    { action: ACTIONS.getPaperfoStatistics, keys: { userid: userid(ctx), shzt: '4' }, field: 'jymkCoupletStatisticsListCount' },
     'jymkCoupletStatisticsList',
   );
 }

@@ -1,4 +1,5 @@
 import { sameCode } from '../../shell/replies';
+import { passesThreeDecimalRule } from '../../shell/quantity';
 
 // Plain rules of the completion form, kept apart from the screen so they are tested as tables.
 
@@ -23,4 +24,18 @@ export function abnormalReasonCodes(ticked: boolean[]): string {
   return ABNORMAL_REASONS.map((_, code) => (ticked[code] ? String(code) : null))
     .filter((code) => code !== null)
     .join(',');
+}
+
+const RECEIVED = /^\d+(\.\d+)?$/;
+
+/**
+ * What is wrong with a typed received quantity, or null when it may go: a decimal of at least 0
+ * with at most three decimals. An untouched or empty field may go as it is (no field is required).
+ */
+export function receivedQuantityProblem(text: string | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return null;
+  if (!RECEIVED.test(value)) return '接收数量应为不小于0的数字';
+  if (!passesThreeDecimalRule(value)) return '接收数量限制三位小数';
+  return null;
 }

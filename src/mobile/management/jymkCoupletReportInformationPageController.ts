@@ -1,16 +1,13 @@
+import { whenAnswered } from '../../shell/http';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { isRecord } from '../../shell/replies';
-import { JY, openStatisticsList } from './actions';
+import { ACTIONS, openStatisticsList } from './actions';
 
 export function jymkCoupletReportInformationPageController(ctx: ScreenContext) {
   const params = reactive<{ detail: Record<string, unknown> }>({ detail: {} });
-  void ctx.http.post(JY.detail, { paperno: ctx.state.jymkCoupletInformationZyldbh }).then(
-    (reply) => {
-      if (isRecord(reply)) params.detail = reply;
-    },
-    // A failed request has had its toast; the rows stay empty.
-    () => {},
-  );
+  void whenAnswered(ctx.http.post(ACTIONS.getJingyingopInformation, { paperno: ctx.state.jymkCoupletInformationZyldbh }), (reply) => {
+    if (isRecord(reply)) params.detail = reply;
+  });
   return { params, goBackFillReport: () => openStatisticsList(ctx) };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush } from '../../shell/testing/fakeContext';
 import { jymkCoupletStatisticsListController, STATUS_TABS } from './jymkCoupletStatisticsListController';
 import { jymkCoupletReportInformationPageController } from './jymkCoupletReportInformationPageController';
 
 const JY = '/action/mobile/jingyingoptionController/';
 const PAGE = JY + 'getPaperfoStatisticsInformation';
 const COUNT = JY + 'getPaperfoStatistics';
-const user = { UserParm: { username: 'u', password: 'p', userid: 'U3' } };
+const user = { UserParm: { ...ROLE_USERS.operator } };
 
 /** A server holding `totals[shzt]` manifests per status, paged by five. */
 function server(totals: Record<string, number>) {
@@ -37,7 +37,7 @@ describe('jymkCoupletStatisticsListController', () => {
     const ctx = fakeContext({ state: { ...user, jymkCoupletStatisticsListCount: '2' }, replies: server({ 4: 2 }) });
     const list = jymkCoupletStatisticsListController(ctx);
     await list.loadMore();
-    expect(ctx.sentTo(PAGE)[0].body).toBe('userid=U3&shzt=4&currentpage=1&limitcount=5&zyldbh=');
+    expect(ctx.sentTo(PAGE)[0].body).toBe('userid=1003&shzt=4&currentpage=1&limitcount=5&zyldbh=');
   });
 
   it('asks nothing when opened with a total of 0', async () => {
@@ -59,7 +59,7 @@ describe('jymkCoupletStatisticsListController', () => {
     list.params.zyldbh = 'typed';
     await list[op]();
     expect(list.params.zyldbh).toBe('');
-    expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: 'U3', shzt }]);
+    expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: '1003', shzt }]);
     await scrollToEnd(list);
     expect(list.params.list).toHaveLength(total);
     expect(ctx.state.managementReportInformationList).toHaveLength(total);
@@ -74,7 +74,7 @@ describe('jymkCoupletStatisticsListController', () => {
     await list.doneReportList();
     list.params.zyldbh = 'LD9';
     await list.searchManageSHZTInfromation();
-    expect(ctx.sentTo(PAGE).at(-1)!.record).toEqual({ userid: 'U3', shzt: '6', currentpage: 1, limitcount: 5, zyldbh: 'LD9' });
+    expect(ctx.sentTo(PAGE).at(-1)!.record).toEqual({ userid: '1003', shzt: '6', currentpage: 1, limitcount: 5, zyldbh: 'LD9' });
     expect(ctx.sentTo(COUNT)).toHaveLength(1);
   });
 
@@ -128,7 +128,7 @@ describe('jymkCoupletReportInformationPageController', () => {
     const ctx = fakeContext({ state: user, replies: { [COUNT]: '8' } });
     const page = jymkCoupletReportInformationPageController(ctx);
     await page.goBackFillReport();
-    expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: 'U3', shzt: '4' }]);
+    expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: '1003', shzt: '4' }]);
     expect(ctx.state.jymkCoupletStatisticsListCount).toBe('8');
     expect(ctx.opened.map((o) => o.name)).toEqual(['jymkCoupletStatisticsList']);
 

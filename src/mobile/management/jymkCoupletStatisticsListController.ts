@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../shell/context';
 import { userid } from '../../shell/identity';
 import { tabbedList } from '../../shell/statusTabs';
-import { JY } from './actions';
+import type { StatusTab } from '../../shell/statusTabs';
+import { ACTIONS } from './actions';
 
 /** The status tabs, in their order on the screen. */
 export const STATUS_TABS = [
@@ -10,14 +11,19 @@ export const STATUS_TABS = [
   { code: '5', label: '异常办结联单' },
 ] as const;
 
-export function jymkCoupletStatisticsListController(ctx: ScreenContext) {
+/**
+ * The unit's manifests under status tabs, starting on "进行中联单", searched by manifest
+ * number, back to the home. The statistics list and the monitoring list differ only in their
+ * tabs and their row action.
+ */
+export function receiverManifestList(ctx: ScreenContext, tabs: readonly StatusTab[]) {
   const list = tabbedList(ctx, {
-    action: JY.statisticsPage,
+    action: ACTIONS.getPaperfoStatisticsInformation,
     count: 'jymkCoupletStatisticsListCount',
     buffer: 'managementReportInformationList',
     keys: (shzt) => ({ userid: userid(ctx), shzt }),
-    countAction: JY.statisticsCount,
-    tabs: STATUS_TABS,
+    countAction: ACTIONS.getPaperfoStatistics,
+    tabs,
     first: '4',
     search: { zyldbh: '' },
   });
@@ -31,11 +37,18 @@ export function jymkCoupletStatisticsListController(ctx: ScreenContext) {
     selectTab: list.selectTab,
     doingReportList: () => list.selectTab('4'),
     doneReportList: () => list.selectTab('6'),
+    goBack: () => ctx.go('management'),
+  };
+}
+
+export function jymkCoupletStatisticsListController(ctx: ScreenContext) {
+  const list = receiverManifestList(ctx, STATUS_TABS);
+  return {
+    ...list,
     abnormalReportList: () => list.selectTab('5'),
     showInformationjymkCoupletBtn(zyldbh: unknown) {
       ctx.state.jymkCoupletInformationZyldbh = zyldbh;
       ctx.go('jymkCoupletReportInformationPage');
     },
-    goBack: () => ctx.go('management'),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
 import { jymkReportInformationPageController } from './jymkReportInformationPageController';
 import { ABNORMAL_REASONS, abnormalReasonCodes, containerText, locationLetters } from './completionRules';
 import { passesThreeDecimalRule } from '../../shell/quantity';
@@ -25,7 +25,7 @@ function form(options: FakeContextOptions = {}) {
   const ctx = fakeContext({
     ...options,
     state: {
-      UserParm: { username: 'jy', password: 'p', userid: 'U3', dwmc: '绿源处置' },
+      UserParm: { ...ROLE_USERS.operator },
       confirmDoneZyldbh: 'LD1',
       confirmDoneZyjhbh: 'JH1',
       ...options.state,
@@ -43,7 +43,7 @@ describe('completion form entry', () => {
       ['getJingYingReportPlanwasteid', { zyldbh: 'LD1' }],
       ['getConfirmoutnum', { zyldbh: 'LD1' }],
       ['getREasonDisposal', { zyldbh: 'LD1' }],
-      ['getStorefacility', { userid: 'U3' }],
+      ['getStorefacility', { userid: '1003' }],
     ]);
     expect(screen.params).toMatchObject({ facilitynumber: '空', containertype: '空', differences: '', accopinions: '', ready: false });
     await flush();
@@ -73,7 +73,7 @@ describe('confirmReport', () => {
     await screen.confirmReport();
     expect(ctx.sentTo(COMPLETE)[0].body).toBe(
       [
-        'status=0', 'centerid=CF01', `unitname=${encodeURIComponent('绿源处置')}`, 'zyldbh=LD1', 'zyjhbh=JH1',
+        'status=0', 'centerid=CF01', `unitname=${encodeURIComponent(ROLE_USERS.operator.dwmc)}`, 'zyldbh=LD1', 'zyjhbh=JH1',
         `wastename=${encodeURIComponent('废矿物油')}`, 'confirmoutnum=2.75', 'reason=1', `disposal=${encodeURIComponent('再生利用')}`,
         'receivednum=undefined', 'differences=', 'accopinions=', 'facilityname=undefined',
         `facilitynumber=${encodeURIComponent('空')}`, `containertype=${encodeURIComponent('空')}`,
@@ -138,7 +138,7 @@ describe('confirmReport', () => {
     expect(ctx.sentTo(COUNT)).toEqual([]);
     ctx.pendingMessages[0].close();
     await done;
-    expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: 'U3', shzt: '4' }]);
+    expect(ctx.sentTo(COUNT).map((s) => s.record)).toEqual([{ userid: '1003', shzt: '4' }]);
     expect(ctx.state.jymkCoupletStatisticsListCount).toBe('3');
     expect(ctx.opened.map((o) => o.name)).toEqual(['jymkCoupletStatisticsList']);
   });
@@ -149,7 +149,7 @@ describe('completion guards', () => {
     const early = { ...OPENING };
     delete early[JY + 'getStorefacility'];
     const ctx = fakeContext({
-      state: { confirmDoneZyldbh: 'LD1', UserParm: { username: 'u', password: 'p', userid: 'U3' } },
+      state: { confirmDoneZyldbh: 'LD1', UserParm: { ...ROLE_USERS.operator } },
       replies: { ...early, [COMPLETE]: { statusCode: 200 } },
     });
     const screen = jymkReportInformationPageController(ctx);
@@ -200,6 +200,58 @@ describe('storage facility choice', () => {
   });
 });
 
+describe('the received quantity', () => {
+  it.each([
+    ['12abc', '接收数量应为不小于0的数字'],
+    ['abc', '接收数量应为不小于0的数字'],
+    ['-3', '接收数量应为不小于0的数字'],
+    ['1.2.3', '接收数量应为不小于0的数字'],
+    ['12.3456', '接收数量限制三位小数'],
+  ])('%s is refused with "%s" by either completion, and nothing is sent', async (typed, text) => {
+    const { ctx, screen } = form();
+    await flush();
+    screen.params.receivednum = typed;
+    await screen.confirmReport();
+    await screen.abnormalReport();
+    expect(ctx.texts('message')).toEqual([text, text]);
+    expect(screen.params.abnormalShow).toBe(false);
+    expect(ctx.sentTo(COMPLETE)).toEqual([]);
+    expect(screen.params.sending).toBe(false);
+  });
+
+  it.each([['0'], ['12'], [' 2.125 '], [''], [undefined]])('%j may go', async (typed) => {
+    const { ctx, screen } = form();
+    await flush();
+    screen.params.receivednum = typed;
+    await screen.confirmReport();
+    expect(ctx.sentTo(COMPLETE)).toHaveLength(1);
+  });
+});
+
+describe('a failed completion request', () => {
+  it.each([
+    ['确认办结', (screen: ReturnType<typeof form>['screen']) => screen.confirmReport()],
+    [
+      '异常办结',
+      async (screen: ReturnType<typeof form>['screen']) => {
+        await screen.abnormalReport();
+        await screen.confirmAbnormalReasons();
+      },
+    ],
+  ])('releases %s, and the next tap sends again', async (_what, complete) => {
+    const { ctx, screen } = form({ failing: [COMPLETE] });
+    await flush();
+    await complete(screen);
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(screen.params.sending).toBe(false);
+    ctx.fail(COMPLETE, false);
+    await complete(screen);
+    expect(ctx.sentTo(COMPLETE)).toHaveLength(2);
+    expect(ctx.texts('message')).toEqual(['提交成功']);
+    expect(screen.params.sending).toBe(true);
+  });
+});
+
 describe('abnormal completion', () => {
   it('checks decimals first and asks nothing', async () => {
     const { ctx, screen } = form();
@@ -223,10 +275,12 @@ describe('abnormal completion', () => {
     expect(screen.params.abnormalShow).toBe(true);
     expect(screen.params.abnormalTicked).toEqual([false, false, false, false]);
     screen.params.abnormalTicked = [...ticked];
+    // Another form has written the shared field since: the body must carry this form's own id.
+    ctx.state.jingYingReportPlanwasteid = 'LATER';
     await screen.confirmAbnormalReasons();
     expect(screen.params.abnormalShow).toBe(false);
     expect(ctx.sentTo(COMPLETE).map((s) => s.record)).toEqual([
-      { status: 1, zyldbh: 'LD1', excptionReason: codes, confirmoutnum: '2.75', planwasteid: '77', unitname: '绿源处置' },
+      { status: 1, zyldbh: 'LD1', excptionReason: codes, confirmoutnum: '2.75', planwasteid: '77', unitname: ROLE_USERS.operator.dwmc },
     ]);
     expect(ctx.texts('message')).toEqual(['提交成功']);
     expect(ctx.opened.map((o) => o.name)).toEqual(['jymkCoupletStatisticsList']);

@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
+import { FAILED, settle, whenAnswered } from '../../shell/http';
 import type { ScreenContext } from '../../shell/context';
 import { isPermitExpired, isRecord, isStatusSuccess, rowsOf } from '../../shell/replies';
 import type { Row } from '../../shell/sharedState';
-import { JY, openStatisticsList, userid } from './actions';
-import { abnormalReasonCodes, ABNORMAL_REASONS, containerText, locationLetters } from './completionRules';
-import { passesThreeDecimalRule } from '../../shell/quantity';
+import { userid } from '../../shell/identity';
+import { ACTIONS, openStatisticsList } from './actions';
+import { abnormalReasonCodes, ABNORMAL_REASONS, containerText, locationLetters, receivedQuantityProblem } from './completionRules';
 
 /** Shown for facility number and container kind until a facility is chosen, and sent so. */
 const NONE = '空';
@@ -69,31 +70,28 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
 
   let arrived = 0;
   function opening(path: string, record: Record<string, unknown>, fill: (reply: unknown) => void): void {
-    void ctx.http.post(path, record).then(
-      (reply) => {
-        fill(reply);
-        arrived += 1;
-        params.ready = arrived === OPENING_REQUESTS;
-      },
-      // A failed request has had its toast; its field stays empty and the form is not ready.
-      () => {},
-    );
+    // A failed request has had its toast; its field stays empty and the form is not ready.
+    void whenAnswered(ctx.http.post(path, record), (reply) => {
+      fill(reply);
+      arrived += 1;
+      params.ready = arrived === OPENING_REQUESTS;
+    });
   }
 
   const byManifest = { zyldbh: params.zyldbh };
-  opening(JY.enterid, byManifest, (reply) => (params.centerid = reply));
-  opening(JY.planwasteid, byManifest, (reply) => {
+  opening(ACTIONS.getEnterid, byManifest, (reply) => (params.centerid = reply));
+  opening(ACTIONS.getJingYingReportPlanwasteid, byManifest, (reply) => {
     params.planwasteid = reply;
     ctx.state.jingYingReportPlanwasteid = reply;
   });
-  opening(JY.confirmoutnum, byManifest, (reply) => (params.confirmoutnum = reply));
-  opening(JY.reasonDisposal, byManifest, (reply) => {
+  opening(ACTIONS.getConfirmoutnum, byManifest, (reply) => (params.confirmoutnum = reply));
+  opening(ACTIONS.getREasonDisposal, byManifest, (reply) => {
     const waste = isRecord(reply) ? reply : {};
     params.wastename = waste.wastename;
     params.reason = waste.reason;
     params.disposal = waste.disposal;
   });
-  opening(JY.storefacility, { userid: userid(ctx) }, (reply) => (params.facilities = rowsOf(reply)));
+  opening(ACTIONS.getStorefacility, { userid: userid(ctx) }, (reply) => (params.facilities = rowsOf(reply)));
 
   /** The facility choice; -1 ("--请选择--") clears it, so nothing unseen is sent. */
   function changeStorefacilityInfor(index: number): void {
@@ -120,12 +118,8 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
 
   /** Posts a completion and tells its outcome; true when it succeeded. */
   async function send(record: Record<string, unknown>, permitMessage: boolean): Promise<boolean> {
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(JY.complete, record);
-    } catch {
-      return false;
-    }
+    const reply = await settle(ctx.http.post(ACTIONS.changeMainifwasteSHZT, record));
+    if (reply === FAILED) return false;
     if (isStatusSuccess(reply)) {
       await ctx.ui.message('提交成功');
       await openStatisticsList(ctx);
@@ -150,8 +144,9 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
   function confirmReport(): Promise<void> {
     return locked(async () => {
       if (!(await ctx.ui.question('已对照填写相关信息，确认进行办结？'))) return false;
-      if (!passesThreeDecimalRule(params.receivednum)) {
-        await ctx.ui.message('接收数量限制三位小数');
+      const problem = receivedQuantityProblem(params.receivednum);
+      if (problem) {
+        await ctx.ui.message(problem);
         return false;
       }
       return send(
@@ -181,8 +176,9 @@ export function jymkReportInformationPageController(ctx: ScreenContext) {
 
   async function abnormalReport(): Promise<void> {
     if (!params.ready || params.sending) return;
-    if (!passesThreeDecimalRule(params.receivednum)) {
-      await ctx.ui.message('接收数量限制三位小数');
+    const problem = receivedQuantityProblem(params.receivednum);
+    if (problem) {
+      await ctx.ui.message(problem);
       return;
     }
     params.abnormalTicked = ABNORMAL_REASONS.map(() => false);

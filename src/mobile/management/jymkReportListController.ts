@@ -1,10 +1,11 @@
 import type { ScreenContext } from '../../shell/context';
 import { pagedList } from '../../shell/pagedList';
-import { JY, userid } from './actions';
+import { userid } from '../../shell/identity';
+import { ACTIONS } from './actions';
 
 export function jymkReportListController(ctx: ScreenContext) {
   const list = pagedList(ctx, {
-    action: JY.completionPage,
+    action: ACTIONS.getPaperfoInformation,
     count: 'jymkReportInformationCount',
     buffer: 'managementReportList',
     keys: () => ({ userid: userid(ctx) }),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush } from '../../shell/testing/fakeContext';
 import { managementController } from './managementController';
 import { managementPersoninfoController } from './managementPersoninfoController';
 
 const JY = '/action/mobile/jingyingoptionController/';
-const user = { UserParm: { username: 'jy', password: 'p', userid: 'U3', dwmc: '绿源' } };
+const user = { UserParm: { ...ROLE_USERS.operator } };
 
 describe('managementController', () => {
   it('empties the five counters on entry and fills them as delivered, a missing one empty', async () => {
@@ -15,7 +15,7 @@ describe('managementController', () => {
     const home = managementController(ctx);
     expect(home.params.table).toEqual({ byjsd: '', byjs: '', ycbj: '', brjsl: '', brjds: '' });
     await flush();
-    expect(ctx.sent.map((s) => [s.path, s.record])).toEqual([[JY + 'getJingYingIndexInfo', { userid: 'U3' }]]);
+    expect(ctx.sent.map((s) => [s.path, s.record])).toEqual([[JY + 'getJingYingIndexInfo', { userid: '1003' }]]);
     expect(home.params.table).toEqual({ byjsd: 0, byjs: '12.5', ycbj: '2', brjsl: 3, brjds: '' });
     expect(ctx.state.managementFirstPageTableList).toEqual(home.params.table);
   });
@@ -35,8 +35,8 @@ describe('managementController', () => {
   });
 
   it.each([
-    ['jymkReportBtn', 'getPaperfo', { userid: 'U3' }, 'jymkReportInformationCount', 'jymkReportList'],
-    ['jymkCoupletStatisticsBtn', 'getPaperfoStatistics', { userid: 'U3', shzt: '4' }, 'jymkCoupletStatisticsListCount', 'jymkCoupletStatisticsList'],
+    ['jymkReportBtn', 'getPaperfo', { userid: '1003' }, 'jymkReportInformationCount', 'jymkReportList'],
+    ['jymkCoupletStatisticsBtn', 'getPaperfoStatistics', { userid: '1003', shzt: '4' }, 'jymkCoupletStatisticsListCount', 'jymkCoupletStatisticsList'],
   ] as const)('%s asks for the total, stores it as it came, then opens the list', async (op, action, keys, field, target) => {
     const ctx = fakeContext({ state: user, replies: { [JY + action]: '7' } });
     await managementController(ctx)[op]();
@@ -74,7 +74,7 @@ describe('managementPersoninfoController', () => {
     const ctx = fakeContext({ state: user, replies: { [JY + 'getJingYingInfo']: { data: info } }, answers: [true, true] });
     const page = managementPersoninfoController(ctx);
     await flush();
-    expect(ctx.sent[0].record).toEqual({ userid: 'U3' });
+    expect(ctx.sent[0].record).toEqual({ userid: '1003' });
     expect(page.params.info).toEqual(info);
     await page.outOfManagement();
     await page.changeRoleSelect();

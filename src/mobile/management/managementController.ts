@@ -1,10 +1,12 @@
+import { whenAnswered } from '../../shell/http';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { notOpenedNotice } from '../../shell/notices';
 import { countBeforeList } from '../../shell/pagedList';
 import { dataOf } from '../../shell/replies';
 import type { CounterRecord } from '../../shell/sharedState';
-import { JY, openStatisticsList, userid } from './actions';
+import { userid } from '../../shell/identity';
+import { ACTIONS, openStatisticsList } from './actions';
 
 /** The home's counters, in their order on the screen. */
 export const COUNTERS = [
@@ -20,22 +22,19 @@ export function managementController(ctx: ScreenContext) {
   ctx.state.managementFirstPageTableList = Object.fromEntries(COUNTERS.map((c) => [c.key, '']));
   const params = reactive<{ table: CounterRecord }>({ table: ctx.state.managementFirstPageTableList });
 
-  void ctx.http.post(JY.indexInfo, { userid: userid(ctx) }).then(
-    (reply) => {
-      const data = dataOf(reply);
-      if (!data) return;
-      const table = ctx.state.managementFirstPageTableList ?? {};
-      for (const { key } of COUNTERS) table[key] = data[key] ?? '';
-    },
-    // A failed request has had its toast; the counters stay empty.
-    () => {},
-  );
+  // A failed request has had its toast; the counters stay empty.
+  void whenAnswered(ctx.http.post(ACTIONS.getJingYingIndexInfo, { userid: userid(ctx) }), (reply) => {
+    const data = dataOf(reply);
+    if (!data) return;
+    const table = ctx.state.managementFirstPageTableList ?? {};
+    for (const { key } of COUNTERS) table[key] = data[key] ?? '';
+  });
 
   return {
     params,
     managementPersoninfo: () => ctx.go('managementPersoninfo'),
     jymkReportBtn: () =>
-      countBeforeList(ctx, { action: JY.completionCount, keys: { userid: userid(ctx) }, field: 'jymkReportInformationCount' }, 'jymkReportList'),
+      countBeforeList(ctx, { action: ACTIONS.getPaperfo, keys: { userid: userid(ctx) }, field: 'jymkReportInformationCount' }, 'jymkReportList'),
     jymkCoupletStatisticsBtn: () => openStatisticsList(ctx),
     jymkTransport: () => notOpenedNotice(ctx, 'mobile', 'module'),
   };

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../shell/context';
 import { unitInfoPage } from '../../shell/roleShared';
-import { JY, userid } from './actions';
+import { userid } from '../../shell/identity';
+import { ACTIONS } from './actions';
 
 /** The unit page's rows, in their order. */
 export const UNIT_ROWS = [
@@ -20,7 +21,7 @@ export const UNIT_ROWS = [
 ];
 
 export function managementPersoninfoController(ctx: ScreenContext) {
-  const page = unitInfoPage(ctx, { action: JY.baseInfo, keys: () => ({ userid: userid(ctx) }) });
+  const page = unitInfoPage(ctx, { action: ACTIONS.getJingYingInfo, keys: () => ({ userid: userid(ctx) }) });
   return {
     params: page.params,
     goBack: () => ctx.go('management'),

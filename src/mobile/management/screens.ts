@@ -21,6 +21,14 @@ export const screens = defineScreens({
     controller: () => import('./jymkCoupletStatisticsListController').then((m) => m.jymkCoupletStatisticsListController),
     page: () => import('./jymkCoupletStatisticsListPage.vue'),
   },
+  transportReportList: {
+    controller: () => import('./transportReportListController').then((m) => m.transportReportListController),
+    page: () => import('./transportReportListPage.vue'),
+  },
+  transportMonitoringMap: {
+    controller: () => import('./transportMonitoringMapController').then((m) => m.transportMonitoringMapController),
+    page: () => import('./transportMonitoringMapPage.vue'),
+  },
   jymkCoupletReportInformationPage: {
     controller: () => import('./jymkCoupletReportInformationPageController').then((m) => m.jymkCoupletReportInformationPageController),
     page: () => import('./jymkCoupletReportInformationPage.vue'),

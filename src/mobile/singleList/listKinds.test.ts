@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listKind, roleOfUserType, rowAction, type UnitRole } from './listKinds';
+import type { UnitRole } from '../index/qrDispatch';
+import { listKind, roleOfUserType, rowAction } from './listKinds';
 
 describe('list kinds', () => {
   it.each([

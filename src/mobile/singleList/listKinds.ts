@@ -1,5 +1,7 @@
 // The kinds of general manifest list, and the one action each row offers.
 import { sameCode } from '../../shell/replies';
+import { stepNumber } from '../index/manifestSteps';
+import type { UnitRole } from '../index/qrDispatch';
 
 /** The kinds a list is opened with (`type`). */
 export type GeneralListType = 'ldcx' | 'dbld' | 'wc' | 'zyjk' | 'ycsg' | 'ysz';
@@ -23,9 +25,6 @@ const KINDS: Record<GeneralListType, ListKind> = {
 export function listKind(type: unknown): ListKind {
   return typeof type === 'string' && type in KINDS ? KINDS[type as GeneralListType] : KINDS.ysz;
 }
-
-/** The unit on a manifest that does a step: transport unit, producer, operating unit. */
-export type UnitRole = 'ysdw' | 'csdw' | 'jydw';
 
 /** The role a unit of `userType` plays on the manifests it is listed with. */
 export function roleOfUserType(userType: unknown): UnitRole | null {
@@ -69,8 +68,8 @@ export function rowAction(row: { appflag?: unknown }, type: unknown, own: UnitRo
   if (flag === 'zylk') return TRACK;
   if (flag === 'ycsg') return ABNORMAL;
   // An empty step counts as 0, as the server's codes are compared loosely.
-  const step = flag === '' ? 0 : BY_STEP.findIndex((_, n) => sameCode(flag, n));
-  const action = BY_STEP[step];
+  const step = flag === '' ? 0 : stepNumber(flag);
+  const action = step === null ? undefined : BY_STEP[step];
   if (!action) return null;
   if (action.role && action.role !== own) return null;
   return action;

@@ -9,4 +9,8 @@ export const screens = defineScreens({
     controller: () => import('./transportDWdaiquerenUpdateController').then((m) => m.transportDWdaiquerenUpdate),
     page: () => import('./transportDWdaiquerenUpdate.vue'),
   },
+  transportMenuinfo: {
+    controller: () => import('./transportMenuinfoController').then((m) => m.transportMenuinfo),
+    page: () => import('./transportMenuinfo.vue'),
+  },
 });

@@ -1,11 +1,10 @@
 // The six steps of a manifest drawn for its last step: icons in an inverted U read from
 // the lower left, and a table from the last step down to the first.
-import { sameCode } from '../../shell/replies';
+import { STEP_KEYS, stepNumber } from '../index/manifestSteps';
 
 const IMG = 'images/deliveryphoto/';
 
 interface StepLook {
-  slot: string;
   grey: string;
   lit: string;
   text: string;
@@ -13,12 +12,12 @@ interface StepLook {
 
 // The lit icon of the last step is spelled "jiyingbanjie" in the image folder, unlike its grey one.
 const STEPS: StepLook[] = [
-  { slot: 'tiandan', grey: 'tianxi_hui.png', lit: 'tianxi_liang.png', text: '【产废单位】：转移联单填写完成，通知运输单位进行转运' },
-  { slot: 'cheliangdaoda', grey: 'yushudaoda_hui.png', lit: 'yushudaoda_liang.png', text: '【运输单位】：运输车辆已确认联单，到达产废单位' },
-  { slot: 'zhuangche', grey: 'chanfeicz_hui.png', lit: 'chanfeicz_liang.png', text: '【产废单位】：产废单位进行装车，现场拍照确认。' },
-  { slot: 'kaishiyunshu', grey: 'kaishiyunshu_hui.png', lit: 'kaishiyunshu_liang.png', text: '【运输单位】：装车完成发往经营单位。' },
-  { slot: 'jieshuyunshu', grey: 'jieshuys_hui.png', lit: 'jieshuys_liang.png', text: '【运输单位】：运输车辆到达经营单位，结束运输。' },
-  { slot: 'jieshou', grey: 'jingyingbanjie_hui.png', lit: 'jiyingbanjie_liang.png', text: '【经营单位】：卸货前现场拍照确认，此单办结。' },
+  { grey: 'tianxi_hui.png', lit: 'tianxi_liang.png', text: '【产废单位】：转移联单填写完成，通知运输单位进行转运' },
+  { grey: 'yushudaoda_hui.png', lit: 'yushudaoda_liang.png', text: '【运输单位】：运输车辆已确认联单，到达产废单位' },
+  { grey: 'chanfeicz_hui.png', lit: 'chanfeicz_liang.png', text: '【产废单位】：产废单位进行装车，现场拍照确认。' },
+  { grey: 'kaishiyunshu_hui.png', lit: 'kaishiyunshu_liang.png', text: '【运输单位】：装车完成发往经营单位。' },
+  { grey: 'jieshuys_hui.png', lit: 'jieshuys_liang.png', text: '【运输单位】：运输车辆到达经营单位，结束运输。' },
+  { grey: 'jingyingbanjie_hui.png', lit: 'jiyingbanjie_liang.png', text: '【经营单位】：卸货前现场拍照确认，此单办结。' },
 ];
 
 export const DOTS = { done: 'images/home/u561.png', current: 'images/home/u559.png', todo: 'images/home/u567.png' } as const;
@@ -47,19 +46,14 @@ export const CHART_GRID: ChartCell[][] = [
   [step(0), empty, step(5), arrow('left'), step(4)],
 ];
 
-/** The last step as 0–5, or null when it is none of them (every step then stays grey). */
-function lastStepOf(appflag: unknown): number | null {
-  const n = STEPS.findIndex((_, k) => sameCode(appflag, k));
-  return n < 0 ? null : n;
-}
-
 /** The six steps, step 0 first, lit up to and including the last step done. */
 export function chartSteps(appflag: unknown, sjc: unknown): ChartStep[] {
-  const last = lastStepOf(appflag);
+  // A code outside 0–5 leaves every step grey.
+  const last = stepNumber(appflag);
   const times = typeof sjc === 'object' && sjc !== null ? (sjc as Record<string, unknown>) : {};
   return STEPS.map((look, n) => {
     const tone: StepTone = last === null || n > last ? 'todo' : n < last ? 'done' : 'current';
-    const time = times[look.slot];
+    const time = times[STEP_KEYS[n]];
     return {
       step: n,
       icon: IMG + (tone === 'todo' ? look.grey : look.lit),

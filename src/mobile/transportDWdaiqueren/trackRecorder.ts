@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { endQuietly } from '../../shell/http';
 import { isRecord } from '../../shell/replies';
+import { positionReporter, type ReporterTick } from '../../shell/positionReporter';
 import { onSessionEnd } from '../../shell/sessionTimers';
 import { stepVerdict } from '../../shell/stepWrites';
 import { ACTIONS } from './actions';
@@ -30,7 +31,7 @@ export interface TrackRecorder {
   stop(): Promise<void>;
 }
 
-type RecorderContext = Pick<ScreenContext, 'http' | 'timers' | 'platform' | 'log'>;
+type RecorderContext = Pick<ScreenContext, 'http' | 'timers' | 'platform' | 'log' | 'state'>;
 
 function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number, onStopped: () => void): TrackRecorder {
   const buffer: string[] = [];
@@ -49,33 +50,32 @@ function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number
       .catch(endQuietly);
   }
 
-  function takePosition(): void {
+  function takePosition(tick: ReporterTick): void {
     const location = ctx.platform.location;
     if (!location) return;
     location.getPosition().then(
       (fix) => {
-        if (!stopped) buffer.push(...trackEntries(fix));
+        if (!stopped && tick.live()) buffer.push(...trackEntries(fix));
       },
       // A failed request adds nothing: every piece of a track is one position.
       (error) => ctx.log('定位失败', error instanceof Error ? error.message : error),
     );
   }
 
-  function tick(): void {
-    const now = times;
-    times += 1;
-    if (now % flag() !== 0) {
-      takePosition();
-      return;
-    }
-    // An upload still out is waited for; its points stay for the next one if it fails.
-    if (upload) return;
-    upload = send().finally(() => {
-      upload = null;
-    });
-  }
-
-  const handle = ctx.timers.setInterval(tick, TRACK_TICK_MS);
+  // Every fifth second a position, and every flag-th tick the buffer instead.
+  const reporter = positionReporter(ctx, {
+    periodMs: TRACK_TICK_MS,
+    report(tick) {
+      const now = times;
+      times += 1;
+      if (now % flag() !== 0) return takePosition(tick);
+      // An upload still out is waited for; its points stay for the next one if it fails.
+      if (upload) return;
+      upload = send().finally(() => {
+        upload = null;
+      });
+    },
+  });
 
   return {
     zyldbh,
@@ -83,7 +83,7 @@ function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number
     async stop() {
       if (stopped) return;
       stopped = true;
-      ctx.timers.clearInterval(handle);
+      reporter.stop();
       onStopped();
       if (upload) await upload;
       if (buffer.length > 0) await send();
@@ -98,7 +98,7 @@ export function runningRecorders(ctx: Pick<ScreenContext, 'state'>): Map<string,
 }
 
 /** Starts recording a manifest's track; a manifest already recorded keeps its one recorder. */
-export function startRecorder(ctx: RecorderContext & Pick<ScreenContext, 'state'>, zyldbh: string, flag: () => number): TrackRecorder {
+export function startRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number): TrackRecorder {
   const running = runningRecorders(ctx);
   const known = running.get(zyldbh);
   if (known) return known;

@@ -226,3 +226,11 @@ export function loggedIn(role: TestRole) {
   return (options: FakeContextOptions = {}) =>
     fakeContext({ ...options, state: { UserParm: { ...ROLE_USERS[role] }, ...options.state } });
 }
+
+/** Scrolls a paged list to its end again and again, as its loader does, until the loader goes. */
+export async function scrollToEnd(list: { params: { init: boolean }; loadMore(): unknown }, times = 10): Promise<void> {
+  for (let i = 0; i < times && list.params.init; i++) {
+    await list.loadMore();
+    await flush();
+  }
+}

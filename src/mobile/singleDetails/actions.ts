@@ -1,0 +1,7 @@
+import { actionTable } from '../../shell/actions';
+
+// Server actions of the manifest detail: its record, and the step log behind the flow chart.
+export const ACTIONS = {
+  ...actionTable('singleList', ['DetailsQuery']),
+  ...actionTable('index', ['dwLogin']),
+} as const;

@@ -1,0 +1,8 @@
+import { defineScreens } from '../../shell/registry';
+
+export const screens = defineScreens({
+  singleListDetails: {
+    controller: () => import('./singleListDetailsController').then((m) => m.singleListDetailsController),
+    page: () => import('./singleListDetails.vue'),
+  },
+});

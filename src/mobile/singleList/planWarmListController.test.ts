@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { fakeContext, scrollToEnd } from '../../shell/testing/fakeContext';
+import type { HomeCounters } from '../index/indexController';
+import { planWarmListController } from './planWarmListController';
+
+const WARNINGS = '/action/mobile/singleList/planWarmList';
+const user = { username: 'jy_demo', password: 'x', userAccount: 'jy_demo', qybh: 'JY0001', userType: '3' };
+
+function screen(planQuery: unknown, reply: unknown = (r: Record<string, unknown>) => ({ aaData: [{ zyjhbh: `P${r.currentpage}` }, {}, {}, {}, {}] })) {
+  const ctx = fakeContext({
+    replies: { [WARNINGS]: reply },
+    state: { UserParm: user, liandan: { planQuery } as HomeCounters, singleListParams: { list: '', type: '', planWarmList: [{ zyjhbh: 'old' }] } },
+  });
+  return { ctx, list: planWarmListController(ctx) };
+}
+
+describe('the plan warnings', () => {
+  it.each([
+    [12, [1, 2, 3]],
+    ['6', [1, 2]],
+    [0, []],
+    ['', []],
+  ])('with the home counting %j plans ask for pages %j', async (planQuery, asked) => {
+    const { ctx, list } = screen(planQuery);
+    await scrollToEnd(list);
+    expect(ctx.sentTo(WARNINGS).map((s) => s.record.currentpage)).toEqual(asked);
+  });
+
+  it('ask with the unit code and the paging keys, and keep the rows in the list record', async () => {
+    const { ctx, list } = screen(7);
+    await scrollToEnd(list);
+    expect(ctx.sentTo(WARNINGS)[0].body).toBe('qybh=JY0001&currentpage=1&limitcount=5');
+    expect(ctx.state.singleListParams.planWarmList).toHaveLength(10);
+    expect(list.params.list).toHaveLength(10);
+  });
+
+  it('add nothing for a page without rows, and go on to the next', async () => {
+    const { ctx, list } = screen(7, { aaData: null });
+    await scrollToEnd(list);
+    expect(ctx.sentTo(WARNINGS)).toHaveLength(2);
+    expect(list.params.list).toEqual([]);
+  });
+
+  it('go back to the home', () => {
+    const { ctx, list } = screen(0);
+    list.goBack();
+    expect(ctx.opened.map((o) => o.name)).toEqual(['newIndex']);
+  });
+});

@@ -1,0 +1,17 @@
+import type { ScreenContext } from '../../shell/context';
+import { unitCode } from '../../shell/identity';
+import { pagedList } from '../../shell/pagedList';
+import { ACTIONS } from './actions';
+import { counterTotal } from './singleListController';
+
+/** The unit's transfer plans, five at a time, paged against the home's plan-warning counter. */
+export function planWarmListController(ctx: ScreenContext) {
+  const held = ctx.state.singleListParams;
+  const list = pagedList(ctx, {
+    action: ACTIONS.planWarmList,
+    count: () => counterTotal(ctx, 'planQuery'),
+    buffer: { read: () => held.planWarmList, write: (rows) => (held.planWarmList = rows) },
+    keys: () => ({ qybh: unitCode(ctx) }),
+  });
+  return { params: list.params, loadMore: list.loadMore, goBack: () => ctx.go('newIndex') };
+}

@@ -1,0 +1,12 @@
+import { defineScreens } from '../../shell/registry';
+
+export const screens = defineScreens({
+  singleList: {
+    controller: () => import('./singleListController').then((m) => m.singleListController),
+    page: () => import('./singleList.vue'),
+  },
+  planWarmList: {
+    controller: () => import('./planWarmListController').then((m) => m.planWarmListController),
+    page: () => import('./planWarnList.vue'),
+  },
+});

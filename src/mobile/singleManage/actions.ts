@@ -1,0 +1,13 @@
+import { actionTable } from '../../shell/actions';
+
+// Server actions of the manifest registration: the plans, their waste lines, the dictionaries and the registration.
+export const ACTIONS = actionTable('singleManage', [
+  'singleManageList',
+  'singleSortList',
+  'singleDetailBzlx',
+  'singleDetailName',
+  'singleDetailCommit',
+]);
+
+/** The dictionary kinds (`codekind`) the forms ask for. */
+export const CODE_KIND = { packaging: '151', form: '23', hazard: '52', disposal: '144' } as const;

@@ -1,0 +1,56 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../shell/context';
+import { whenAnswered } from '../../shell/http';
+import { unitCode } from '../../shell/identity';
+import { pagedList } from '../../shell/pagedList';
+import { rowsOf, totalOf } from '../../shell/replies';
+import type { Row, Scalar } from '../../shell/sharedState';
+import '../index/state';
+import { ACTIONS } from './actions';
+
+/** The plan choice: the unit's plans page by page; a tapped card unfolds its waste lines. */
+export function singleManageController(ctx: ScreenContext) {
+  const list = pagedList(ctx, {
+    action: ACTIONS.singleManageList,
+    // An empty, missing or non-numeric total loads nothing.
+    count: () => {
+      const total = ctx.state.liandan?.singlelist;
+      return Number.isFinite(totalOf(total)) ? (total as Scalar) : 0;
+    },
+    buffer: {
+      read: () => ctx.state.singleListParams.list,
+      write: (rows) => (ctx.state.singleListParams.list = rows),
+    },
+    keys: () => ({ qybh: unitCode(ctx) }),
+  });
+  /** One open flag per card position, and the waste lines of the plan unfolded last. */
+  const view = reactive({ open: [] as boolean[], wastes: [] as Row[] });
+
+  /** Unfolds the card at `index` (or folds it again), and asks for its plan's waste lines. */
+  function singleDetailList(index: number): void {
+    const zyjhbh = list.params.list[index]?.zyjhbh;
+    view.open = list.params.list.map((row, i) => (row.zyjhbh === zyjhbh ? !view.open[i] : false));
+    void whenAnswered(ctx.http.post(ACTIONS.singleSortList, { zyjhbh }), (reply) => {
+      // Only the lines of the card that is open now: a late answer for another plan is dropped.
+      const openPlan = list.params.list.find((_, i) => view.open[i])?.zyjhbh;
+      if (openPlan !== undefined && openPlan === zyjhbh) view.wastes = rowsOf(reply);
+    });
+  }
+
+  async function loadMore(): Promise<void> {
+    const firstPage = list.params.currentpage === 1;
+    await list.loadMore();
+    // The first plan of the first page is unfolded without a tap.
+    if (firstPage && list.params.currentpage > 1 && list.params.list.length) singleDetailList(0);
+  }
+
+  return {
+    params: list.params,
+    view,
+    loadMore,
+    singleDetailList,
+    fillIn: (line: Row) =>
+      ctx.go('singleDetail', { fwdm: line.fwdm, fwmc: line.fwmc, wxtx: line.wxtx, xt: line.xt, zyjhbh: line.zyjhbh, ycldw: line.ycldw }),
+    goBack: () => ctx.go('newIndex'),
+  };
+}

@@ -1,0 +1,8 @@
+import { defineScreens } from '../../shell/registry';
+
+export const screens = defineScreens({
+  transport: {
+    controller: () => import('./transportController').then((m) => m.transportController),
+    page: () => import('./transportFirstPage.vue'),
+  },
+});
