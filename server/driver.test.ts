@@ -153,3 +153,49 @@ describe('on-site order taking', () => {
     expect(res.json()).toEqual({ statusCode: 500 });
   });
 });
+
+describe('the earlier single-unit driver\'s actions', () => {
+  const dispatchable = () =>
+    kit.rows<{ zyldbh: string }>(
+      "SELECT zyldbh FROM manifests WHERE ysqybh IN (SELECT enterid FROM driver_units WHERE driverId = 1) AND shzt IN ('0', '1') ORDER BY zyldbh",
+    ).map((r) => r.zyldbh);
+
+  it('counts and pages the manifests the driver\'s units can still dispatch, searched by number', async () => {
+    expect((await sj.post(`${T}getSceneReportCount`, me)).text).toBe(String(dispatchable().length));
+    const page = (await sj.post(`${T}getSceneReportInfo`, { ...me, currentpage: 1, limitcount: 100, zyldbh: '' })).json().aaData;
+    expect(page.map((r: { zyldbh: string }) => r.zyldbh)).toEqual(dispatchable());
+    const found = (await sj.post(`${T}getSceneReportInfo`, { ...me, currentpage: 1, limitcount: 5, zyldbh: M.toDispatchOnSite })).json().aaData;
+    expect(found).toEqual([{ zyldbh: M.toDispatchOnSite, ysdw: '江城顺通物流有限公司', cunitname: '江城示范化工有限公司', junitname: '江城绿源环保处置有限公司', fwmc: '废活性炭', fwdm: '900-039-49' }]);
+  });
+
+  it('offers the escorts and vehicles of every unit the driver drives for, and the three units\' contacts of a manifest', async () => {
+    expect((await sj.post(`${T}getEscortname`, me)).json().aaData.map((e: { id: number }) => e.id)).toEqual([1, 2, 3]);
+    expect((await sj.post(`${T}getPlatenumbe`, me)).json().aaData.map((v: { id: number }) => v.id)).toEqual([1, 2, 3, 4]);
+    expect((await sj.post(`${T}getLinkManInformation`, { zyldbh: M.toDispatchOnSite })).json().aaData).toEqual([
+      { yunslinkman: '周国庆', yunslinkmanTel: '13900002101', cfqylinkman: '李秀梅', cfqylinkmanTel: '13900001002', jingyinglinkman: '郑小军', jingyinglinkmanTel: '13900003002' },
+    ]);
+    expect((await sj.post(`${T}getLinkManInformation`, { zyldbh: M.ofOtherDriver })).json().aaData).toEqual([]);
+  });
+
+  it('dispatches with the driver named by its user id', async () => {
+    const res = await sj.post(`${T}insertRELATION`, { enterId: units.secondCarrier, paperno: M.toDispatchOnSite, driverid: SEED.userids.driver, carId: 4, escortId: 3 });
+    expect(res.json()).toEqual({ statusCode: 200 });
+    expect(manifest(M.toDispatchOnSite)).toMatchObject({ carId: 4, escortId: 3, driverId: 1, shzt: '1' });
+  });
+
+  it('finds a scanned manifest by its number alone and gives its escort', async () => {
+    expect((await sj.post(`${D}getDataCount`, { paperno: M.onListInTransit })).text).toBe('1');
+    expect((await sj.post(`${D}getEscortnameId`, { paperno: M.onListInTransit })).text).toBe(String(manifest(M.onListInTransit).escortId));
+    expect((await sj.post(`${D}getEscortnameId`, { paperno: M.ofOtherDriver })).text).toBe('');
+    expect((await sj.post(`${D}changeEscortnameStatus`, { escortId: String(manifest(M.onListInTransit).escortId) })).json()).toEqual({ statusCode: 200 });
+  });
+
+  it.each([
+    ['another driver\'s user id', `${T}insertRELATION`, { enterId: units.secondCarrier, paperno: M.toDispatchOnSite, driverid: SEED.userids.allRoles, carId: 4, escortId: 3 }],
+    ['neither account nor user id', `${T}insertRELATION`, { enterId: units.secondCarrier, paperno: M.toDispatchOnSite, carId: 4, escortId: 3 }],
+    ['another account beside the number', `${D}getDataCount`, { paperno: M.toScan, userAccount: SEED.accounts.allRoles }],
+    ['an escort of a unit the driver does not drive for', `${D}changeEscortnameStatus`, { escortId: '999' }],
+  ])('refuses %s with 403', async (_what, url, record) => {
+    expect((await sj.post(url, record)).status).toBe(403);
+  });
+});

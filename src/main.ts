@@ -1,6 +1,12 @@
 import './css/style.css';
 import { startEntry } from './shell/entry';
-import { moduleScreens } from './shell/registry';
+import { createControllerRegistry, moduleRegistrations } from './shell/registry';
 import { FALLBACK_URL, routeStates } from './shell/routeTable';
 
-startEntry({ states: routeStates, fallbackUrl: FALLBACK_URL, modules: moduleScreens() });
+const modules = moduleRegistrations();
+startEntry({
+  states: routeStates,
+  fallbackUrl: FALLBACK_URL,
+  modules: modules.map((m) => m.screens),
+  controllers: createControllerRegistry(modules, routeStates),
+});

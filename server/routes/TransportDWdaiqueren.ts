@@ -230,7 +230,10 @@ export const register: RegisterRoutes = (app, { db }) => {
   });
 
   /** Dispatch: the manifest's driver (the requester), vehicle and escort, all of the one unit. */
-  act('insertRELATION', driver('userAccount'), (d, f) => {
+  // The earlier dispatch page names the driver by its user id (driverid) instead of its account.
+  act('insertRELATION', driver(), (d, f) => {
+    const named = f.userAccount !== undefined ? f.userAccount === d.user.userAccount : f.driverid !== undefined && f.driverid === d.user.userid;
+    if (!named) throw new ForbiddenError();
     const enterid = driversUnit(d, f, 'enterId');
     const m = db.prepare('SELECT zyldbh, shzt, ysqybh FROM manifests WHERE zyldbh = ?').get(field(f, 'paperno')) as
       | { zyldbh: string; shzt: string; ysqybh: string }

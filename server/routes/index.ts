@@ -6,6 +6,7 @@ import { register as Chanfeioption } from './Chanfeioption.ts';
 import { register as filezilla } from './filezilla.ts';
 import { register as TransportDWdaiqueren } from './TransportDWdaiqueren.ts';
 import { register as driverRole } from './driverRole.ts';
+import { register as singleUnitDriver } from './singleUnitDriver.ts';
 import { register as jingyingoptionController } from './jingyingoptionController.ts';
 import { register as administration } from './administration.ts';
 import { register as index } from './indexModule.ts';
@@ -18,9 +19,9 @@ import { register as photo } from './photo.ts';
 import { register as upload } from './upload.ts';
 
 // One route file per server module word (steps.ts: the general screens' step writes of three
-// module words); add a module here with one line.
+// module words; singleUnitDriver.ts: the earlier driver role's actions of two); add a module here with one line.
 const modules = [
-  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, jingyingoptionController, administration, index, singleManage,
+  login, transport, Chanfeioption, filezilla, TransportDWdaiqueren, driverRole, singleUnitDriver, jingyingoptionController, administration, index, singleManage,
   singleList, steps, coords, photo, upload, Gatheroption,
 ];
 

@@ -4,7 +4,7 @@ import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';
 import { installDirectives } from './directives';
 import { createServerClient, RequestFailed } from './http';
-import { createRegistry, type ModuleScreens } from './registry';
+import { createRegistry, type ControllerRegistry, type ModuleScreens } from './registry';
 import type { RouteState } from './routeTable';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
@@ -19,6 +19,8 @@ export interface EntryOptions {
   fallbackUrl: string;
   /** The module maps whose screens this entry can build. */
   modules: ModuleScreens[];
+  /** The entry's controller registry, by name; without it each state builds its own wired controller. */
+  controllers?: ControllerRegistry;
   /** The element the app mounts on. */
   mount?: string;
 }
@@ -48,6 +50,7 @@ export function startEntry(options: EntryOptions) {
     states: options.states,
     fallbackUrl: options.fallbackUrl,
     registry: createRegistry(options.modules),
+    controllers: options.controllers,
     http,
     state,
     ui: browserUi,

@@ -2,7 +2,7 @@ import { markRaw, reactive, type Component } from 'vue';
 import type { Platform } from '../platform/types';
 import { createTurns, type ScreenContext, type Timers, type Ui } from './context';
 import type { ServerClient } from './http';
-import type { ScreenRegistry } from './registry';
+import type { ControllerRegistry, ScreenRegistry } from './registry';
 import { Router, type ScreenEntry } from './router';
 import type { RouteState } from './routeTable';
 import type { SharedState } from './sharedState';
@@ -19,6 +19,8 @@ export interface HeldScreen {
 export interface ScreenHostDeps {
   states: RouteState[];
   registry: ScreenRegistry;
+  /** Controllers by the names the states give; without it, each state's own wired controller. */
+  controllers?: ControllerRegistry;
   http: ServerClient;
   state: SharedState;
   ui: Ui;
@@ -44,7 +46,8 @@ export function createScreenHost(deps: ScreenHostDeps) {
   async function build(state: RouteState, params: Record<string, unknown>): Promise<Built | null> {
     const definition = state.controller ? deps.registry.screen(state.name) : undefined;
     if (!definition) return null;
-    const [controller, pageModule] = await Promise.all([definition.controller(), definition.page()]);
+    const load = deps.controllers?.controller(state.controller!) ?? definition.controller;
+    const [controller, pageModule] = await Promise.all([load(), definition.page()]);
     const page = ('default' in (pageModule as object) ? (pageModule as { default: Component }).default : pageModule) as Component;
     const ctx: ScreenContext = {
       http: deps.http,

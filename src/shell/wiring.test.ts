@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { yunshuScreenFiles } from '../yunshu/registry';
 import { yunshuStates } from '../yunshu/routeTable';
-import { moduleScreens, type ModuleScreens } from './registry';
+import { createControllerRegistry, moduleRegistrations, moduleScreens, type ModuleScreens } from './registry';
 import { routeStates, type RouteState } from './routeTable';
 import { fakeContext, REFUSED_STATE_NAMES } from './testing/fakeContext';
-import { NEVER_BUILT_STATES, UNBUILT_STATES } from './testing/unbuilt';
+import { NEVER_BUILT_STATES, UNBUILT_CONTROLLERS, UNBUILT_STATES } from './testing/unbuilt';
 
 // The screens' own sources (no tests), to list the states their controls open.
 const sources = import.meta.glob<string>(['../mobile/**/*.ts', '../templates/**/*.ts', '../yunshu/**/*.ts', './*.ts', '!../**/*.test.ts'], {
@@ -106,6 +106,46 @@ it('finds the targets of plain opens, choices and counts', () => {
   const text = `ctx.go('a'); ctx.go(x ? 'b' : 'c', { p: '1' });
     countBeforeList(ctx, { action: A.x, keys: { userid: userid(ctx), shzt: '0' }, field: 'f' }, 'd');`;
   expect(goTargets(text)).toEqual(['a', 'b', 'c', 'd']);
+});
+
+describe('the main entry\'s controller registry', () => {
+  const modules = moduleRegistrations();
+  const registry = createControllerRegistry(modules, routeStates);
+  const wired = new Map(modules.flatMap((m) => Object.entries(m.screens)));
+  // The earlier single-unit driver's screens and a second produce-and-clear page: registered, opened by no state.
+  const NAMED_BY_NO_STATE = [
+    'driverRoleController', 'driverRolePersonInfoController', 'sceneReportController', 'sceneReportInformationController',
+    'uploadPhoneClearPageController2',
+  ];
+
+  it('registers the controller of every state that can be built, and those that no state names', () => {
+    const ofStates = routeStates.filter((s) => s.controller && !UNBUILT_STATES.includes(s.name) && !NEVER_BUILT_STATES.includes(s.name)).map((s) => s.controller!);
+    const expected = new Set([...ofStates, ...NAMED_BY_NO_STATE.filter((n) => !UNBUILT_CONTROLLERS.includes(n))]);
+    expect([...registry.names()].sort()).toEqual([...expected].sort());
+    expect(UNBUILT_CONTROLLERS.filter((n) => registry.names().includes(n)), 'registered, yet listed as unbuilt').toEqual([]);
+    expect(registry.names().filter((n) => ['homeController', 'changeReportInformationPageController', 'ysindexController'].includes(n))).toEqual([]);
+  });
+
+  it.each([...wired.keys()])('gives %s, by the name its state names, the controller wired for it', async (name) => {
+    const state = routeStates.find((s) => s.name === name)!;
+    expect(await registry.controller(state.controller!)!()).toBe(await wired.get(name)!.controller());
+  });
+
+  it('registers the earlier scanned-manifest screen under the live one\'s name, and the later registration stands', async () => {
+    const earlier = modules.find((m) => m.controllers?.driverReportInformationPageController)!.controllers!.driverReportInformationPageController;
+    const live = await wired.get('driverReportInformationPage')!.controller();
+    expect(await earlier()).not.toBe(live);
+    expect(await registry.controller('driverReportInformationPageController')!()).toBe(live);
+  });
+
+  it('lets a later registration of a name replace the earlier one', async () => {
+    const first = async () => (() => ({ params: {} })) as never;
+    const second = async () => (() => ({ params: {} })) as never;
+    const page = async () => ({});
+    const states = [{ name: 'a', url: '/a', page: 'p', controller: 'aController', cache: false }];
+    const registry = createControllerRegistry([{ screens: {}, controllers: { aController: first } }, { screens: { a: { controller: second, page } } }], states);
+    expect(registry.controller('aController')).toBe(second);
+  });
 });
 
 describe('the transport-unit entry\'s table', () => {

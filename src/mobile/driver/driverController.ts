@@ -7,9 +7,22 @@ import { notOpenedNotice } from '../../shell/notices';
 import { countBeforeList } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
 import { userAccount } from '../../shell/identity';
+import type { CountField } from '../../shell/sharedState';
+
+/** What tells the driver's homes apart: "路线查看" and the order list "现场接单" counts and opens. */
+export interface DriverHomeProfile {
+  /** "路线查看" opens the navigation list after its count, or only shows the not-opened notice. */
+  routeView: 'navigationList' | 'notOpened';
+  orders: { action: string; field: CountField; list: string };
+}
+
+export const LIVE_HOME: DriverHomeProfile = {
+  routeView: 'navigationList',
+  orders: { action: ACTIONS.getUnitListOfDriverCount, field: 'fillInReportCount', list: 'tranUnitInfo' },
+};
 
 /** The driver's home: QR pick-up, the navigation list, on-site order taking, the journey notice. */
-export function driverController(ctx: ScreenContext) {
+export function driverController(ctx: ScreenContext, profile: DriverHomeProfile = LIVE_HOME) {
   ctx.state.singleListParams = { list: '', type: '', planWarmList: '', dwtype: '', info: '' };
   const params = reactive({});
 
@@ -23,6 +36,7 @@ export function driverController(ctx: ScreenContext) {
   }
 
   async function routeView(): Promise<void> {
+    if (profile.routeView === 'notOpened') return notOpenedNotice(ctx, 'mobile');
     const reply = await settle(ctx.http.post(ACTIONS.getPaperCount, { userAccount: userAccount(ctx) }));
     if (reply === FAILED) return;
     if (isZero(reply)) await ctx.ui.message('您目前没有待开启联单');
@@ -34,8 +48,7 @@ export function driverController(ctx: ScreenContext) {
     driverPersonInfo: () => ctx.go('driverPersonInfo'),
     scanCode,
     routeView,
-    sceneReport: () =>
-      countBeforeList(ctx, { action: ACTIONS.getUnitListOfDriverCount, keys: { userAccount: userAccount(ctx) }, field: 'fillInReportCount' }, 'tranUnitInfo'),
+    sceneReport: () => countBeforeList(ctx, { action: profile.orders.action, keys: { userAccount: userAccount(ctx) }, field: profile.orders.field }, profile.orders.list),
     cumulativeJourney: () => notOpenedNotice(ctx, 'mobile'),
   };
 }

@@ -16,18 +16,38 @@ export interface DispatchParams {
   escortId: string;
 }
 
+type Source = (ctx: ScreenContext) => [path: string, record: Record<string, unknown>];
+
+/** What tells the dispatch pages apart: where the choices and contacts come from, who is named, where success leads. */
+export interface DispatchProfile {
+  escorts: Source;
+  contacts: Source;
+  cars: Source;
+  /** The key naming the driver in the dispatch. */
+  driver: (ctx: ScreenContext) => Record<string, unknown>;
+  next: string;
+}
+
+/** The chosen transport unit's vehicles, escorts and contacts. */
+export const UNIT_DISPATCH: DispatchProfile = {
+  escorts: (ctx) => [ACTIONS.getEscortinfo, { yenterid: ctx.state.tansEnterId }],
+  contacts: (ctx) => [ACTIONS.getLinkManInfo, { yenterid: ctx.state.tansEnterId }],
+  cars: (ctx) => [ACTIONS.getCarsPlatenumbe, { yenterid: ctx.state.tansEnterId }],
+  driver: (ctx) => ({ userAccount: userAccount(ctx) }),
+  next: 'transPaperList',
+};
+
 /** The dispatch page: puts a vehicle and an escort of the unit on the manifest. */
-export function paperDispatchInformationController(ctx: ScreenContext) {
+export function paperDispatchInformationController(ctx: ScreenContext, profile: DispatchProfile = UNIT_DISPATCH) {
   const state = ctx.state;
   const params = reactive<DispatchParams>({ cars: [], escorts: [], paper: {}, linkman: {}, carId: '', escortId: '' });
-  const yenterid = state.tansEnterId;
 
-  const fill = (path: string, record: Record<string, unknown>, apply: (reply: unknown) => void) =>
+  const fill = ([path, record]: [string, Record<string, unknown>], apply: (reply: unknown) => void) =>
     void whenAnswered(ctx.http.post(path, record), apply);
-  fill(ACTIONS.getEscortinfo, { yenterid }, (r) => (params.escorts = rowsOf(r)));
-  fill(ACTIONS.getLinkManInfo, { yenterid }, (r) => (params.linkman = firstRow(r) ?? {}));
-  fill(ACTIONS.getSceneReportInformation, { zyldbh: state.dispatchVehiclesZyldbh }, (r) => (params.paper = firstRow(r) ?? {}));
-  fill(ACTIONS.getCarsPlatenumbe, { yenterid }, (r) => (params.cars = rowsOf(r)));
+  fill(profile.escorts(ctx), (r) => (params.escorts = rowsOf(r)));
+  fill(profile.contacts(ctx), (r) => (params.linkman = firstRow(r) ?? {}));
+  fill([ACTIONS.getSceneReportInformation, { zyldbh: state.dispatchVehiclesZyldbh }], (r) => (params.paper = firstRow(r) ?? {}));
+  fill(profile.cars(ctx), (r) => (params.cars = rowsOf(r)));
 
   async function confirmTransport(): Promise<void> {
     const car = params.cars.find((c) => params.carId !== '' && String(c.id) === params.carId);
@@ -40,14 +60,14 @@ export function paperDispatchInformationController(ctx: ScreenContext) {
     const reply = await settle(ctx.http.post(ACTIONS.insertRELATION, {
       enterId: car.enterid,
       paperno: state.dispatchVehiclesZyldbh,
-      userAccount: userAccount(ctx),
+      ...profile.driver(ctx),
       carId: car.id,
       escortId: escort.id,
     }));
     if (reply === FAILED) return;
     if (isStatusSuccess(reply)) {
       await ctx.ui.message('提交成功');
-      ctx.go('transPaperList');
+      ctx.go(profile.next);
     } else {
       await ctx.ui.message('上提交失败');
     }

@@ -1,17 +1,33 @@
 import type { ScreenContext } from '../../shell/context';
 import { pagedList } from '../../shell/pagedList';
 import { countBeforeList } from '../../shell/pagedList';
-import type { Row } from '../../shell/sharedState';
+import type { BufferField, CountField, Row } from '../../shell/sharedState';
 import { ACTIONS } from './actions';
 import { userAccount } from '../../shell/identity';
 
+/** What tells the dispatchable manifest lists apart: their request, total, buffer and keys. */
+export interface PaperListProfile {
+  action: string;
+  count: CountField;
+  buffer: BufferField;
+  keys: (ctx: ScreenContext) => Record<string, unknown>;
+}
+
+/** One transport unit's manifests. */
+export const UNIT_PAPERS: PaperListProfile = {
+  action: ACTIONS.getTranPaperList,
+  count: 'fillInReportCount',
+  buffer: 'paperList',
+  keys: (ctx) => ({ enterid: ctx.state.tansEnterId, userAccount: userAccount(ctx) }),
+};
+
 /** The manifests of the chosen transport unit, each with "联单派遣". */
-export function transPaperListController(ctx: ScreenContext) {
+export function transPaperListController(ctx: ScreenContext, profile: PaperListProfile = UNIT_PAPERS) {
   const list = pagedList(ctx, {
-    action: ACTIONS.getTranPaperList,
-    count: 'fillInReportCount',
-    buffer: 'paperList',
-    keys: () => ({ enterid: ctx.state.tansEnterId, userAccount: userAccount(ctx) }),
+    action: profile.action,
+    count: profile.count,
+    buffer: profile.buffer,
+    keys: () => profile.keys(ctx),
     search: { zyldbh: '' },
   });
 

@@ -4,17 +4,6 @@
  * (the test fails while a wired state is still listed).
  */
 export const UNBUILT_STATES: readonly string[] = [
-  // produce-and-clear loading
-  'uploadPhoneClearPage',
-  // gathering point
-  'gatherUnitFristPage',
-  'gatherPersonInfo',
-  'gatherReportList',
-  'gatherFillInReport',
-  'gatherReportInformationPage',
-  'gatherTransferList',
-  'gatherUploadPhonePage',
-  'gatherStatisticsReportList',
   // general manifest screens
   'deliveryConfirmation',
 ];
@@ -24,3 +13,9 @@ export const UNBUILT_STATES: readonly string[] = [
  * states whose controllers no registration of the main entry provides.
  */
 export const NEVER_BUILT_STATES: readonly string[] = ['tab', 'home', 'changeReportInformationPage', 'yunshuIndex'];
+
+/**
+ * Controllers that the registry holds although no state names them, and that are not built
+ * yet; whoever builds one registers it in its module's screens.ts and removes it here.
+ */
+export const UNBUILT_CONTROLLERS: readonly string[] = ['uploadPhoneClearPageController2'];

@@ -1,0 +1,16 @@
+import type { ScreenContext } from '../../shell/context';
+import { userAccount } from '../../shell/identity';
+import { transPaperListController, type PaperListProfile } from '../driver/transPaperListController';
+import { ACTIONS } from './actions';
+
+/** The earlier order list: the driver's own manifests, against the total its home asked. */
+export const SINGLE_UNIT_PAPERS: PaperListProfile = {
+  action: ACTIONS.getSceneReportInfo,
+  count: 'sceneReportCount',
+  buffer: 'sceneReportList',
+  keys: (ctx) => ({ userAccount: userAccount(ctx) }),
+};
+
+export function sceneReportController(ctx: ScreenContext) {
+  return transPaperListController(ctx, SINGLE_UNIT_PAPERS);
+}
