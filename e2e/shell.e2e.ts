@@ -78,6 +78,17 @@ test('after 返回角色选取 the role page draws its notices plain, not in the
   expect(await t.page.locator('.app-dialog:visible').getAttribute('class'), 'the role page\'s notice').not.toContain('app-dialog--wide');
 });
 
+test('a typed address opens nothing before login, and enters its state once logged in, without the exit question', async ({ t }) => {
+  await t.open();
+  await t.enterByAddress('/productionPersonInfo');
+  await t.page.waitForFunction(() => window.location.hash === '#/login');
+  expect(await t.currentState(), 'before login').toEqual('login');
+  await t.login(accounts.producer);
+  await t.enterByAddress('/productionPersonInfo');
+  await t.waitForState('productionPersonInfo');
+  expect(await t.page.locator('.app-dialog:visible').count(), 'no exit question').toEqual(0);
+});
+
 test('cf_demo sees only 产废 enabled', async ({ t }) => {
   await t.login(accounts.producer);
   expect(await t.page.locator('button[data-role]').evaluateAll((els) => els.map((e) => e.getAttribute('data-role'))), 'enabled tiles').toEqual(['产废']);
