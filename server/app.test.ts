@@ -92,7 +92,8 @@ describe('login', () => {
     } finally {
       await other.close();
     }
-  });
+    // A fresh password hashes every demo account again: slow on purpose, slower on a busy machine.
+  }, 20_000);
 });
 
 describe('the session cookie over HTTPS', () => {
