@@ -32,6 +32,17 @@ describe('browserDeviceEvents', () => {
     expect(pushState).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a new address for no Back: the action does not run and no guard is pushed', () => {
+    const device = browserDeviceEvents();
+    const action = vi.fn();
+    device.registerBackButtonAction(action, 101);
+    const length = window.history.length;
+    window.history.pushState(null, '', '#/gatherUnitFristPage');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(action).not.toHaveBeenCalled();
+    expect(window.history.length).toBe(length + 1);
+  });
+
   it('lets a plain listener hear the browser Back beside the winning action', () => {
     const device = browserDeviceEvents();
     const action = vi.fn();

@@ -58,11 +58,13 @@ export interface BrowserDeviceOptions {
 }
 
 const GUARD = { manifestBackGuard: true };
+const BASE = { manifestBackBase: true };
 
 /**
  * The browser: the browser's Back plays the hardware back key. Once an action is registered,
  * a guard history entry is pushed; Back pops it, we push it again and run the winning action,
- * so the page itself never goes back.
+ * so the page itself never goes back. A new address (a link, a typed "#/state") makes a fresh
+ * entry without state: that is no Back, and the address is left to the router.
  */
 export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceEvents {
   const win = options.window ?? window;
@@ -76,6 +78,7 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
 
   function onPopState() {
     if (!registry.size) return; // every action gone: let Back do what the browser does
+    if (win.history.state === null) return;
     pushGuard();
     registry.run();
   }
@@ -83,6 +86,9 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
   function guard() {
     if (guarded) return;
     guarded = true;
+    // The entry under the guard carries a state of its own, so a Back onto it is told apart
+    // from a new address.
+    if (win.history.state === null) win.history.replaceState(BASE, '', win.location.href);
     pushGuard();
     win.addEventListener('popstate', onPopState);
   }
