@@ -14,6 +14,8 @@ export default defineConfig({
   build: {
     outDir,
     emptyOutDir: true,
+    // Read by the size check of the first screen.
+    manifest: true,
     rollupOptions: {
       input: { index: resolve(root, 'index.html'), yunshu: resolve(root, 'yunshu.html') },
     },

@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue';
+import 'vant/es/style/base.css';
 import { createPlatform } from '../platform';
 import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';

@@ -1,0 +1,4 @@
+import { Icon as VanIcon } from 'vant';
+import 'vant/es/icon/style/index.mjs';
+
+export { VanIcon };
