@@ -1,4 +1,6 @@
-import { Popup as VanPopup } from 'vant';
+import { Popup, popupProps } from 'vant';
 import 'vant/es/popup/style/index.mjs';
+import { accessible, overlay } from './accessible';
 
-export { VanPopup };
+/** Vant's pop-up with its overlay named; the page names the pop-up itself (`aria-label`). */
+export const VanPopup = accessible('VanPopup', Popup, popupProps, (props) => ({ last: overlay(props) }));
