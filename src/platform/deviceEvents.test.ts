@@ -20,6 +20,9 @@ describe('the back-button registry', () => {
   });
 });
 
+// What a Back onto the entry beneath the guard carries.
+const BACK_STATE = { manifestBackBase: true };
+
 describe('browserDeviceEvents', () => {
   it('plays the browser Back as the back key: the guard entry is pushed again and the action runs', () => {
     const device = browserDeviceEvents();
@@ -27,9 +30,22 @@ describe('browserDeviceEvents', () => {
     const action = vi.fn();
     device.registerBackButtonAction(action, 101);
     expect(pushState).toHaveBeenCalledTimes(1);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BACK_STATE }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(pushState).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a new address for no Back: no action runs, and the new entry becomes the guard', () => {
+    const device = browserDeviceEvents();
+    const action = vi.fn();
+    device.registerBackButtonAction(action, 101);
+    window.history.pushState(null, '', '#/transportReportList');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(action).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('#/transportReportList');
+    // Back from there lands on a marked entry: the back key again.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('lets a plain listener hear the browser Back beside the winning action', () => {
@@ -38,10 +54,10 @@ describe('browserDeviceEvents', () => {
     const listener = vi.fn();
     device.registerBackButtonAction(action, 101);
     const stop = device.onBackButton(listener);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BACK_STATE }));
     expect([action.mock.calls.length, listener.mock.calls.length]).toEqual([1, 1]);
     stop();
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: BACK_STATE }));
     expect([action.mock.calls.length, listener.mock.calls.length]).toEqual([2, 1]);
   });
 

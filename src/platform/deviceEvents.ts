@@ -58,11 +58,18 @@ export interface BrowserDeviceOptions {
 }
 
 const GUARD = { manifestBackGuard: true };
+const BASE = { manifestBackBase: true };
+
+/** An entry we marked: the guard, or the one beneath it. A new address's entry carries no mark. */
+function isOurs(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && ('manifestBackGuard' in state || 'manifestBackBase' in state);
+}
 
 /**
  * The browser: the browser's Back plays the hardware back key. Once an action is registered,
  * a guard history entry is pushed; Back pops it, we push it again and run the winning action,
- * so the page itself never goes back.
+ * so the page itself never goes back. A new address (a link, a typed "#/state") also pops,
+ * onto an entry of its own without our mark: that is no Back; its entry becomes the guard.
  */
 export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceEvents {
   const win = options.window ?? window;
@@ -74,8 +81,12 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
     win.history.pushState(GUARD, '', options.currentUrl?.() ?? win.location.href);
   }
 
-  function onPopState() {
+  function onPopState(event: PopStateEvent) {
     if (!registry.size) return; // every action gone: let Back do what the browser does
+    if (!isOurs(event.state)) {
+      win.history.replaceState(GUARD, '', win.location.href);
+      return;
+    }
     pushGuard();
     registry.run();
   }
@@ -83,6 +94,7 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
   function guard() {
     if (guarded) return;
     guarded = true;
+    win.history.replaceState(BASE, '', win.location.href);
     pushGuard();
     win.addEventListener('popstate', onPopState);
   }
