@@ -3,8 +3,8 @@ import { startServer, TestKit } from './support.ts';
 
 // The browser tests' fixtures: each worker runs a stand-in of its own (in memory, on port
 // E2E_PORT_BASE + the worker's index), reseeded before every test; `t` is the test's TestKit,
-// and `producer`, `driver`, `operatingUnit`, `regulator` are TestKits already logged in on that
-// role's home.
+// and `producer`, `driver`, `operatingUnit`, `regulator`, `gatheringPoint` are TestKits already logged in
+// on that role's home.
 
 export { expect };
 
@@ -18,6 +18,7 @@ interface TestFixtures {
   driver: TestKit;
   operatingUnit: TestKit;
   regulator: TestKit;
+  gatheringPoint: TestKit;
 }
 
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 9200);
@@ -60,6 +61,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   regulator: async ({ t }, use) => {
     await t.enterRole('regulator');
+    await use(t);
+  },
+  gatheringPoint: async ({ t }, use) => {
+    await t.enterRole('gatheringPoint');
     await use(t);
   },
 });

@@ -46,6 +46,8 @@ export const ROLES = {
   driver: { account: SEED.accounts.driver, tile: '司机', home: 'driver' },
   operatingUnit: { account: SEED.accounts.operatingUnit, tile: '经营', home: 'management' },
   regulator: { account: SEED.accounts.regulator, tile: '管理', home: 'administration' },
+  // The role page opens nothing for 收集: the gathering point's home is reached by its address.
+  gatheringPoint: { account: SEED.accounts.gatheringPoint, tile: null, home: 'gatherUnitFristPage' },
 } as const;
 
 export type RoleName = keyof typeof ROLES;
@@ -116,7 +118,14 @@ export class TestKit {
   async enterRole(role: RoleName): Promise<void> {
     if (role === 'driver') await this.context.addInitScript(() => localStorage.setItem('simulateLocation', '1'));
     const { account, tile, home } = ROLES[role];
-    await this.loginAs(account, tile);
+    if (tile) await this.loginAs(account, tile);
+    else {
+      // The role page announces the role as not opened; its home is entered by address.
+      await this.login(account);
+      await this.waitForDialog('暂未开启该角色功能');
+      await this.tapDialogButton('确定');
+      await this.enterByAddress(`/${home}`);
+    }
     await this.waitForState(home);
   }
 
@@ -135,6 +144,13 @@ export class TestKit {
     await this.page.getByRole('button', { name: control }).click();
     await this.page.locator('input[name=scanText]').fill(text);
     await this.page.locator('.scan-dialog').getByRole('button', { name: '确定' }).click();
+  }
+
+  /** Enters a state by its address, as a link does once logged in. */
+  async enterByAddress(url: string): Promise<void> {
+    await this.page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, `#${url}`);
   }
 
   /** In the open picker, picks the option with this text ("" keeps the one shown) and confirms. */

@@ -20,7 +20,7 @@ export function card(t: TestKit, text: string) {
   return t.page.locator('.app-view:visible .list-card', { hasText: text });
 }
 
-async function photograph(t: TestKit, area: string): Promise<void> {
+export async function photograph(t: TestKit, area: string): Promise<void> {
   await t.page.locator(`[data-area="${area}"] .photo-upload__add`).click();
   const [chooser] = await Promise.all([
     t.page.waitForEvent('filechooser'),
@@ -84,19 +84,34 @@ export async function findOnStartTransferList(t: TestKit, zyldbh: string): Promi
   await card(t, zyldbh).waitFor();
 }
 
-/** Loads a manifest waiting in the start-transfer list: three photos, 1.5 t taken out of store. */
-export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: string): Promise<void> {
+/** Where a loading goes: the start-transfer list, the loading page it opens and the driver it shows. */
+export interface LoadingRoad {
+  list: string;
+  page: string;
+  driver: string;
+}
+
+/** The producer's normal loading, of a manifest sj_demo drives. */
+export const NORMAL_LOADING: LoadingRoad = { list: 'transferList', page: 'uploadPhonePage', driver: '张卫东' };
+
+/** From the home: "开启转移", the manifest found on the list, and its "上传照片". */
+export async function openLoadingPage(t: TestKit, zyldbh: string, road: LoadingRoad): Promise<void> {
   await t.page.getByRole('button', { name: '开启转移' }).click();
-  await t.waitForState('transferList');
+  await t.waitForState(road.list);
   await findOnStartTransferList(t, zyldbh);
   await card(t, zyldbh).getByRole('button', { name: '上传照片' }).click();
-  await t.waitForState('uploadPhonePage');
-  await t.page.locator('.loading-page', { hasText: '张卫东' }).waitFor();
+  await t.waitForState(road.page);
+  await t.page.locator('.loading-page', { hasText: road.driver }).waitFor();
+}
 
+/** One photo in each of the three stages, and the quantity loaded. */
+export async function photographAndWeigh(t: TestKit, sjzyl: string): Promise<void> {
   for (const area of ['camera-area', 'camera-area1', 'camera-area2']) await photograph(t, area);
-  await t.page.locator('input[name="sjzyl"]').fill('1.5');
-  if (screenshot) await t.screenshot(screenshot);
+  await t.page.locator('input[name="sjzyl"]').fill(sjzyl);
+}
 
+/** "拍摄完毕" through its pop-ups back to the list; the manifest is loaded with its three photos. */
+export async function finishLoading(t: TestKit, zyldbh: string, road: LoadingRoad): Promise<void> {
   await t.page.getByRole('button', { name: '拍摄完毕' }).click();
   await t.waitForDialog('已对照车辆照片，确认提交照片?');
   await t.tapDialogButton('确认');
@@ -104,11 +119,19 @@ export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: stri
   await t.tapDialogButton('确定');
   await t.waitForDialog('数据上传成功');
   await t.tapDialogButton('确定');
-  await t.waitForState('transferList');
+  await t.waitForState(road.list);
   await expect(card(t, zyldbh), 'cards of the loaded manifest').toHaveCount(0);
 
   expect((await t.manifest<ProducerManifestRow>(zyldbh)).shzt, 'status after loading').toBe('2');
   const photos = (await t.table<{ zyldbh: string; stageflag: string; filePath: string }>('manifest_photos')).filter((p) => p.zyldbh === zyldbh);
   expect(photos.map((p) => p.stageflag).sort(), 'registered stages').toEqual(['0', '1', '2']);
   expect(photos.every((p) => p.filePath.startsWith('uploads/')), 'photos are files the server stored').toBe(true);
+}
+
+/** Loads a manifest waiting in the start-transfer list: three photos, 1.5 t loaded. */
+export async function loadManifest(t: TestKit, zyldbh: string, screenshot?: string, road: LoadingRoad = NORMAL_LOADING): Promise<void> {
+  await openLoadingPage(t, zyldbh, road);
+  await photographAndWeigh(t, '1.5');
+  if (screenshot) await t.screenshot(screenshot);
+  await finishLoading(t, zyldbh, road);
 }

@@ -20,9 +20,6 @@ describe('the back-button registry', () => {
   });
 });
 
-// What a Back onto the entry beneath the guard carries.
-const BACK_STATE = { manifestBackBase: true };
-
 describe('browserDeviceEvents', () => {
   it('plays the browser Back as the back key: the guard entry is pushed again and the action runs', () => {
     const device = browserDeviceEvents();
@@ -30,22 +27,20 @@ describe('browserDeviceEvents', () => {
     const action = vi.fn();
     device.registerBackButtonAction(action, 101);
     expect(pushState).toHaveBeenCalledTimes(1);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: BACK_STATE }));
+    window.dispatchEvent(new PopStateEvent('popstate'));
     expect(action).toHaveBeenCalledTimes(1);
     expect(pushState).toHaveBeenCalledTimes(2);
   });
 
-  it('takes a new address for no Back: no action runs, and the new entry becomes the guard', () => {
+  it('takes a new address for no Back: the action does not run and no guard is pushed', () => {
     const device = browserDeviceEvents();
     const action = vi.fn();
     device.registerBackButtonAction(action, 101);
-    window.history.pushState(null, '', '#/transportReportList');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    const length = window.history.length;
+    window.history.pushState(null, '', '#/gatherUnitFristPage');
+    window.dispatchEvent(new PopStateEvent('popstate'));
     expect(action).not.toHaveBeenCalled();
-    expect(window.location.hash).toBe('#/transportReportList');
-    // Back from there lands on a marked entry: the back key again.
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(window.history.length).toBe(length + 1);
   });
 
   it('lets a plain listener hear the browser Back beside the winning action', () => {
@@ -54,10 +49,10 @@ describe('browserDeviceEvents', () => {
     const listener = vi.fn();
     device.registerBackButtonAction(action, 101);
     const stop = device.onBackButton(listener);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: BACK_STATE }));
+    window.dispatchEvent(new PopStateEvent('popstate'));
     expect([action.mock.calls.length, listener.mock.calls.length]).toEqual([1, 1]);
     stop();
-    window.dispatchEvent(new PopStateEvent('popstate', { state: BACK_STATE }));
+    window.dispatchEvent(new PopStateEvent('popstate'));
     expect([action.mock.calls.length, listener.mock.calls.length]).toEqual([2, 1]);
   });
 

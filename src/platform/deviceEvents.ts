@@ -60,16 +60,11 @@ export interface BrowserDeviceOptions {
 const GUARD = { manifestBackGuard: true };
 const BASE = { manifestBackBase: true };
 
-/** An entry we marked: the guard, or the one beneath it. A new address's entry carries no mark. */
-function isOurs(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && ('manifestBackGuard' in state || 'manifestBackBase' in state);
-}
-
 /**
  * The browser: the browser's Back plays the hardware back key. Once an action is registered,
  * a guard history entry is pushed; Back pops it, we push it again and run the winning action,
- * so the page itself never goes back. A new address (a link, a typed "#/state") also pops,
- * onto an entry of its own without our mark: that is no Back; its entry becomes the guard.
+ * so the page itself never goes back. A new address (a link, a typed "#/state") makes a fresh
+ * entry without state: that is no Back, and the address is left to the router.
  */
 export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceEvents {
   const win = options.window ?? window;
@@ -81,12 +76,9 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
     win.history.pushState(GUARD, '', options.currentUrl?.() ?? win.location.href);
   }
 
-  function onPopState(event: PopStateEvent) {
+  function onPopState() {
     if (!registry.size) return; // every action gone: let Back do what the browser does
-    if (!isOurs(event.state)) {
-      win.history.replaceState(GUARD, '', win.location.href);
-      return;
-    }
+    if (win.history.state === null) return;
     pushGuard();
     registry.run();
   }
@@ -94,7 +86,9 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
   function guard() {
     if (guarded) return;
     guarded = true;
-    win.history.replaceState(BASE, '', win.location.href);
+    // The entry under the guard carries a state of its own, so a Back onto it is told apart
+    // from a new address.
+    if (win.history.state === null) win.history.replaceState(BASE, '', win.location.href);
     pushGuard();
     win.addEventListener('popstate', onPopState);
   }

@@ -23,6 +23,11 @@ export const ACTIONS = {
     'getTransferWasteResidualvol',
     'getDriverAndPlatnumber',
     'transGetStorehouse',
+    'getPlanTypeByPaperno',
+    'getClearInfo',
+    'getTranPlanCerbase',
+    'insertClearAccount',
+    'getWsteTypeAndBrand',
   ]),
   ...actionTable('filezilla', ['insertphoto']),
 };

@@ -1,36 +1,43 @@
 import type { ScreenContext } from '../../shell/context';
-import { userid } from '../../shell/identity';
-import { countBeforeList, pagedList } from '../../shell/pagedList';
+import { pagedList } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
+import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
+import { countStep } from './productionWasteController';
+
+export type WasteListScreen<P extends EnterpriseProfile> = ListControls<{ wastename: string }> & { searchWasteName: () => Promise<void> } & Record<
+  P['wasteList']['op'],
+  (index: number) => void
+>;
 
 /** The wastes of the plan chosen on the plan list; "详情填领" opens the fill-in form for one line. */
-export function fillInReportController(ctx: ScreenContext) {
-  const list = pagedList(ctx, {
-    action: ACTIONS.getPlanWasteEntity,
-    count: 'fillInReportCount',
-    buffer: 'wasteNameList',
-    keys: () => ({ planno: ctx.state.reportListZYJHBH }),
-    search: { wastename: '' },
+export function enterpriseWasteList<const P extends EnterpriseProfile>(profile: P) {
+  const wastes = profile.wasteList;
+  return controllerNamed(wastes.controller, (ctx: ScreenContext): WasteListScreen<P> => {
+    const list = pagedList(ctx, {
+      action: ACTIONS.getPlanWasteEntity,
+      count: 'fillInReportCount',
+      buffer: 'wasteNameList',
+      keys: () => ({ planno: ctx.state.reportListZYJHBH }),
+      search: { wastename: '' },
+    });
+
+    function fillIn(index: number): void {
+      const row = list.params.list[index];
+      if (!row) return;
+      ctx.state.ZYJHBHReportID = row.id;
+      ctx.go(wastes.fillIn);
+    }
+
+    return {
+      params: list.params,
+      loadMore: list.loadMore,
+      init: list.init,
+      searchWasteName: list.search,
+      ...namedOps({ fillIn: wastes.op }, { fillIn }),
+      goBack: countStep(ctx, wastes.back, 'fillInReportCount'),
+    } as WasteListScreen<P>;
   });
-
-  function reportInfromationNormal(index: number): void {
-    const row = list.params.list[index];
-    if (!row) return;
-    ctx.state.ZYJHBHReportID = row.id;
-    ctx.go('reportInformationPage');
-  }
-
-  return {
-    params: list.params,
-    loadMore: list.loadMore,
-    init: list.init,
-    searchWasteName: list.search,
-    reportInfromationNormal,
-    goBack: () =>
-      countBeforeList(
-        ctx,
-        { action: ACTIONS.getTranPlanCount, keys: { userid: userid(ctx) }, field: 'fillInReportCount' },
-        'reportList',
-      ),
-  };
 }
+
+/** The producer's waste list. */
+export const fillInReportController = enterpriseWasteList(PRODUCER);

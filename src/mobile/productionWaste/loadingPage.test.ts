@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
 import type { PhotoRecord } from '../../shell/photoUpload';
 import { fakeImage, fakeImagePicker, fakeUploader } from '../../platform/fakes';
-import { LOADING_VARIANTS, loadingPage } from './loadingPage';
+import { uploadPhonePageController } from '../gatherPoint/gatherControllers';
+import { uploadPhoneClearPageController, uploadPhoneClearPageController2 } from './uploadPhoneClearPageController';
+import { uploadPhonePageControllerNormal } from './uploadPhonePageControllerNormal';
 
 // The four loading pages differ only in their entry requests, checks and closing write;
 // each table below runs one behaviour across the variants that have it.
@@ -25,7 +27,8 @@ const PRODUCER_BASE = '/action/mobile/Chanfeioption/getBaseInfo';
 const GATHER_BASE = '/action/mobile/Gatheroption/getBaseInfo';
 const PHOTOS = '/action/mobile/filezilla/insertphoto';
 
-type Variant = keyof typeof LOADING_VARIANTS;
+const CONTROLLERS = { uploadPhonePageControllerNormal, uploadPhoneClearPageController, uploadPhoneClearPageController2, uploadPhonePageController };
+type Variant = keyof typeof CONTROLLERS;
 const NORMAL: Variant = 'uploadPhonePageControllerNormal';
 const CLEAR_PAGE: Variant = 'uploadPhoneClearPageController';
 const SPARE_CLEAR: Variant = 'uploadPhoneClearPageController2';
@@ -73,7 +76,7 @@ async function build(variant: Variant, options: FakeContextOptions = {}) {
       ...options.replies,
     },
   });
-  const screen = loadingPage(LOADING_VARIANTS[variant])(ctx);
+  const screen = CONTROLLERS[variant](ctx);
   screen.fileList.push(...ALL_STAGES);
   await flush();
   return { ctx, screen };
@@ -124,7 +127,7 @@ describe('entry', () => {
     const uploader = fakeUploader([{ status: 200, body: { filePath: 'uploads/a.jpg' } }]);
     const ctx = fakeContext({ state: STATE, replies: ENTRY, platform: { imagePicker: fakeImagePicker([[fakeImage()]]), uploader } });
     ctx.settings = { ...ctx.settings, photoUploadAddress: 'http://photos/up', gatherUploadAddress: 'http://gather/up' };
-    const screen = loadingPage(LOADING_VARIANTS[variant])(ctx);
+    const screen = CONTROLLERS[variant](ctx);
     vi.advanceTimersByTime(0);
     await screen.pick('camera-area', 'gallery');
     await flush();

@@ -1,38 +1,19 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
+import { endQuietly, whenAnswered } from '../../shell/http';
+import { userid } from '../../shell/identity';
+import { countBeforeList } from '../../shell/pagedList';
 import { createPhotoUpload, PHOTO_STAGES, type PhotoRecord, type PhotoUpload } from '../../shell/photoUpload';
-import { dataOf, firstRow, isNoQuantity, isPermitExpired, isRecord, isStatusSuccess, sameCode } from '../../shell/replies';
-import { countBeforeList } from '../../shell/roleShared';
-import type { Row } from '../../shell/sharedState';
-import type { Settings } from '../../shell/settings';
 import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../shell/quantity';
+import { dataOf, firstRow, isNoQuantity, isPermitExpired, isRecord, isStatusSuccess, sameCode } from '../../shell/replies';
+import type { Settings } from '../../shell/settings';
+import type { Row } from '../../shell/sharedState';
+import { ACTIONS } from './actions';
+import { controllerNamed } from './enterpriseProfile';
 
 // The loading pages of the producer and of the gathering point are one screen: the same
 // fields, photo areas, registration and chain of pop-ups. A variant names what differs:
 // which entry requests it sends, which checks "拍摄完毕" runs, and what it writes at the end.
-
-const T = (name: string) => `/action/mobile/transport/${name}`;
-
-export const LOADING_ACTIONS = {
-  getTransferYGZYL: T('getTransferYGZYL'),
-  getTransferWasteSYL: T('getTransferWasteSYL'),
-  getGatherTransferWasteSYL: T('getGatherTransferWasteSYL'),
-  getTransferWasteResidualvol: T('getTransferWasteResidualvol'),
-  getDriverAndPlatnumber: T('getDriverAndPlatnumber'),
-  getPlanTypeByPaperno: T('getPlanTypeByPaperno'),
-  getClearInfo: T('getClearInfo'),
-  getWsteTypeAndBrand: T('getWsteTypeAndBrand'),
-  getTranPlanCerbase: T('getTranPlanCerbase'),
-  transGetStorehouse: T('transGetStorehouse'),
-  gatherTransGetStorehouse: T('gatherTransGetStorehouse'),
-  insertClearAccount: T('insertClearAccount'),
-  getPaperfo: T('getPaperfo'),
-  getTranPlanCount: T('getTranPlanCount'),
-  getGatherTranPlanCount: T('getGatherTranPlanCount'),
-  producerBaseInfo: '/action/mobile/Chanfeioption/getBaseInfo',
-  gatherBaseInfo: '/action/mobile/Gatheroption/getBaseInfo',
-  insertphoto: '/action/mobile/filezilla/insertphoto',
-} as const;
 
 export const LOADING_TEXTS = {
   notReady: '转移信息尚未加载完成，请稍后再试',
@@ -74,77 +55,46 @@ export interface LoadingParams {
 }
 
 /** Entry requests by name; a variant lists the ones it sends, in their order. */
-export type EntryRequest = 'waste' | 'planType' | 'clearRecord' | 'stock' | 'gatherStock' | 'remainder' | 'driver' | 'typeAndBrand';
+export type EntryRequest = 'waste' | 'planType' | 'clearRecord' | 'stock' | 'remainder' | 'driver' | 'typeAndBrand';
 /** Local quantity checks by name; a variant lists the ones it runs, in their order. */
 export type QuantityCheck = 'present' | 'decimals' | 'stockKnown' | 'remainder' | 'stockLeft';
 /** What "拍摄完毕" writes after the photos: the stock-out, the gathering stock-out, or the ledger entry. */
 export type ClosingWrite = 'stockOut' | 'gatherStockOut' | 'ledger';
 
 export interface LoadingVariant {
+  /** The controller name the route table gives it. */
+  controller: string;
   entry: EntryRequest[];
+  /** The action asking the stock left (the gathering point has its own). */
+  stockAction: string;
   baseInfo: string;
   uploadAddress: keyof Pick<Settings, 'photoUploadAddress' | 'gatherUploadAddress'>;
   checks: QuantityCheck[];
   /** The waste-business permit is asked before the question, unless the plan type is 2. */
   permit: boolean;
-  write: ClosingWrite;
+  write: { kind: ClosingWrite; action: string };
   /** The start-transfer list this page returns to. */
   list: string;
   /** The count the back arrow asks before the list opens. */
   backCount: string;
 }
 
-export const LOADING_VARIANTS = {
-  uploadPhonePageControllerNormal: {
-    entry: ['waste', 'stock', 'remainder', 'driver'],
-    baseInfo: LOADING_ACTIONS.producerBaseInfo,
-    uploadAddress: 'photoUploadAddress',
-    checks: ['present', 'stockKnown', 'remainder', 'stockLeft'],
-    permit: false,
-    write: 'stockOut',
-    list: 'transferList',
-    backCount: LOADING_ACTIONS.getTranPlanCount,
-  },
-  uploadPhoneClearPageController: {
-    entry: ['waste', 'planType', 'clearRecord', 'stock', 'remainder', 'driver'],
-    baseInfo: LOADING_ACTIONS.producerBaseInfo,
-    uploadAddress: 'photoUploadAddress',
-    checks: ['present', 'decimals', 'remainder'],
-    permit: true,
-    write: 'ledger',
-    list: 'transferList',
-    backCount: LOADING_ACTIONS.getTranPlanCount,
-  },
-  uploadPhoneClearPageController2: {
-    entry: ['waste', 'clearRecord', 'stock', 'remainder', 'driver'],
-    baseInfo: LOADING_ACTIONS.producerBaseInfo,
-    uploadAddress: 'photoUploadAddress',
-    checks: ['present', 'decimals', 'remainder'],
-    permit: false,
-    write: 'ledger',
-    list: 'transferList',
-    backCount: LOADING_ACTIONS.getTranPlanCount,
-  },
-  uploadPhonePageController: {
-    entry: ['waste', 'gatherStock', 'remainder', 'driver', 'typeAndBrand'],
-    baseInfo: LOADING_ACTIONS.gatherBaseInfo,
-    uploadAddress: 'gatherUploadAddress',
-    checks: ['present', 'decimals', 'stockKnown', 'remainder', 'stockLeft'],
-    permit: false,
-    write: 'gatherStockOut',
-    list: 'gatherTransferList',
-    backCount: LOADING_ACTIONS.getGatherTranPlanCount,
-  },
-} satisfies Record<string, LoadingVariant>;
+/** What the producer's loading pages share: its stock, base data, photo address and way back. */
+export const PRODUCER_LOADING = {
+  stockAction: ACTIONS.getTransferWasteSYL,
+  baseInfo: ACTIONS.getBaseInfo,
+  uploadAddress: 'photoUploadAddress',
+  list: 'transferList',
+  backCount: ACTIONS.getTranPlanCount,
+} as const satisfies Partial<LoadingVariant>;
 
 /** The nine keys of the cleared waste, in the order the ledger entry sends them. */
 export const CLEAR_RECORD_KEYS = ['wastename', 'wastecode', 'wastetype', 'waste', 'physical', 'dangerouschar', 'batchnumber', 'derectory', 'wasteid'] as const;
 
 /** The loading page configured by one variant. */
 export function loadingPage(variant: LoadingVariant) {
-  return function loadingController(ctx: ScreenContext) {
+  return controllerNamed(variant.controller, (ctx: ScreenContext) => {
     const s = ctx.state;
-    const userid = () => s.UserParm?.userid;
     const zyldbh = () => s.transferListUploadPhotosIndexZyldbh;
     const fileList = reactive<PhotoRecord[]>([]);
     const params = reactive<LoadingParams>({ zyldbh: zyldbh(), sjzyl: '', photos: null, busy: false });
@@ -155,30 +105,26 @@ export function loadingPage(variant: LoadingVariant) {
     const registered = new Set<unknown>();
     let upload: PhotoUpload | null = null;
 
-    const stockKeys = () => ({ wastename: s.transferListUploadPhotosIndexWastename, wastecode: s.transferListUploadPhotosIndexWastecode, userid: userid() });
+    const stockKeys = () => ({ wastename: s.transferListUploadPhotosIndexWastename, wastecode: s.transferListUploadPhotosIndexWastecode, userid: userid(ctx) });
     const entries: Record<EntryRequest, { action: string; keys: () => Record<string, unknown>; use: (reply: unknown) => void }> = {
-      waste: { action: LOADING_ACTIONS.getTransferYGZYL, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.PhoneReportInformationEntity = isRecord(r) ? r : {}) },
-      planType: { action: LOADING_ACTIONS.getPlanTypeByPaperno, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.plantype = firstRow(r)?.plantype) },
-      clearRecord: { action: LOADING_ACTIONS.getClearInfo, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.ProduceAndClearRecord = firstRow(r)) },
-      stock: { action: LOADING_ACTIONS.getTransferWasteSYL, keys: stockKeys, use: (r) => (params.TransferWasteSYL = r) },
-      gatherStock: { action: LOADING_ACTIONS.getGatherTransferWasteSYL, keys: stockKeys, use: (r) => (params.TransferWasteSYL = r) },
+      waste: { action: ACTIONS.getTransferYGZYL, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.PhoneReportInformationEntity = isRecord(r) ? r : {}) },
+      planType: { action: ACTIONS.getPlanTypeByPaperno, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.plantype = firstRow(r)?.plantype) },
+      clearRecord: { action: ACTIONS.getClearInfo, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.ProduceAndClearRecord = firstRow(r)) },
+      stock: { action: variant.stockAction, keys: stockKeys, use: (r) => (params.TransferWasteSYL = r) },
       remainder: {
-        action: LOADING_ACTIONS.getTransferWasteResidualvol,
+        action: ACTIONS.getTransferWasteResidualvol,
         keys: () => ({ planno: s.transferListUploadPhotosIndexPlanno, wastename: s.transferListUploadPhotosIndexWastename }),
         use: (r) => (params.TransferWasteResidualvol = s.TransferWasteResidualvol = r),
       },
-      driver: { action: LOADING_ACTIONS.getDriverAndPlatnumber, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.driverAndCarInformationEntity = firstRow(r) ?? {}) },
-      typeAndBrand: { action: LOADING_ACTIONS.getWsteTypeAndBrand, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.WasteTypeAndBrandInformationEntity = firstRow(r)) },
+      driver: { action: ACTIONS.getDriverAndPlatnumber, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.driverAndCarInformationEntity = firstRow(r) ?? {}) },
+      typeAndBrand: { action: ACTIONS.getWsteTypeAndBrand, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.WasteTypeAndBrandInformationEntity = firstRow(r)) },
     };
     for (const name of variant.entry) {
       const { action, keys, use } = entries[name];
-      void ctx.http.post(action, keys()).then(
-        (reply) => {
-          use(reply);
-          arrived.add(name);
-        },
-        () => {},
-      );
+      void whenAnswered(ctx.http.post(action, keys()), (reply) => {
+        use(reply);
+        arrived.add(name);
+      });
     }
 
     function initUploadPlugin(): void {
@@ -188,19 +134,16 @@ export function loadingPage(variant: LoadingVariant) {
         timers: ctx.timers,
         log: ctx.log,
         fileList,
-        identity: () => ({ userid: userid(), zyldbh: zyldbh() }),
+        identity: () => ({ userid: userid(ctx), zyldbh: zyldbh() }),
       });
       for (const stage of PHOTO_STAGES) upload.fileUpload(stage.area, { url: ctx.settings[variant.uploadAddress], file: 'mfile' });
       params.photos = upload.view;
     }
     // Bound once the page is drawn.
     ctx.timers.setTimeout(initUploadPlugin, 0);
-    void ctx.http.post(variant.baseInfo, { userid: userid() }).then(
-      (reply) => {
-        params.information = dataOf(reply) ?? undefined;
-      },
-      () => {},
-    );
+    void whenAnswered(ctx.http.post(variant.baseInfo, { userid: userid(ctx) }), (reply) => {
+      params.information = dataOf(reply) ?? undefined;
+    });
 
     const quantityChecks: Record<QuantityCheck, (quantity: string) => string | null> = {
       present: (q) => (q === '' || q === 'null' ? LOADING_TEXTS.noQuantity : isPositiveDecimal(q) ? null : LOADING_TEXTS.notPositive),
@@ -223,7 +166,7 @@ export function loadingPage(variant: LoadingVariant) {
     /** Only a permit answered 200 lets the loading go on; every other answer stops it with a message. */
     async function permitAllows(): Promise<boolean> {
       if (!variant.permit || sameCode(params.plantype, 2)) return true;
-      const reply = await ctx.http.post(LOADING_ACTIONS.getTranPlanCerbase, { userid: userid(), zyldbh: zyldbh() });
+      const reply = await ctx.http.post(ACTIONS.getTranPlanCerbase, { userid: userid(ctx), zyldbh: zyldbh() });
       if (isStatusSuccess(reply)) return true;
       void ctx.ui.message(isPermitExpired(reply) ? LOADING_TEXTS.permitExpired : LOADING_TEXTS.permitUnknown);
       return false;
@@ -234,17 +177,16 @@ export function loadingPage(variant: LoadingVariant) {
         ckl: quantity,
         wastename: s.transferListUploadPhotosIndexWastename,
         wastecode: s.transferListUploadPhotosIndexWastecode,
-        enterId: userid(),
+        enterId: userid(ctx),
         manifwasteId: params.PhoneReportInformationEntity?.id,
         zyldbh: zyldbh(),
         unitname: s.UserParm?.dwmc,
       };
     }
 
-    const writes: Record<ClosingWrite, { action: string; refusal: () => string | null; record: (quantity: string) => Record<string, unknown> }> = {
-      stockOut: { action: LOADING_ACTIONS.transGetStorehouse, refusal: () => null, record: stockOutRecord },
+    const writes: Record<ClosingWrite, { refusal: () => string | null; record: (quantity: string) => Record<string, unknown> }> = {
+      stockOut: { refusal: () => null, record: stockOutRecord },
       gatherStockOut: {
-        action: LOADING_ACTIONS.gatherTransGetStorehouse,
         refusal: () => {
           const entity = params.WasteTypeAndBrandInformationEntity;
           return !entity || isNoQuantity(entity.gatherWasteType) || isNoQuantity(entity.batteriesBrand) ? LOADING_TEXTS.noTypeAndBrand : null;
@@ -256,21 +198,20 @@ export function loadingPage(variant: LoadingVariant) {
         }),
       },
       ledger: {
-        action: LOADING_ACTIONS.insertClearAccount,
         refusal: () => (params.ProduceAndClearRecord ? null : LOADING_TEXTS.noClearRecord),
         record: (quantity) => {
           const cleared = params.ProduceAndClearRecord ?? {};
           return {
             sjl: quantity,
             ...Object.fromEntries(CLEAR_RECORD_KEYS.map((key) => [key, cleared[key]])),
-            enterid: userid(),
+            enterid: userid(ctx),
             planSurplus: s.TransferWasteResidualvol,
             zyldbh: zyldbh(),
           };
         },
       },
     };
-    const write = writes[variant.write];
+    const write = writes[variant.write.kind];
 
     function hasEveryStage(): boolean {
       return PHOTO_STAGES.every((stage) => fileList.some((r) => r.stageflag === stage.stageflag));
@@ -279,7 +220,7 @@ export function loadingPage(variant: LoadingVariant) {
     async function registerPhotos(): Promise<boolean> {
       const fresh = fileList.filter((r) => !registered.has(r.filePath));
       if (fresh.length === 0) return true;
-      const reply = await ctx.http.post(LOADING_ACTIONS.insertphoto, { fileList: JSON.stringify(fresh), zyldbh: zyldbh() });
+      const reply = await ctx.http.post(ACTIONS.insertphoto, { fileList: JSON.stringify(fresh), zyldbh: zyldbh() });
       if (!isStatusSuccess(reply)) {
         await ctx.ui.message(LOADING_TEXTS.photosFailed);
         return false;
@@ -290,13 +231,13 @@ export function loadingPage(variant: LoadingVariant) {
     }
 
     async function closingWrite(quantity: string): Promise<void> {
-      const reply = await ctx.http.post(write.action, write.record(quantity));
+      const reply = await ctx.http.post(variant.write.action, write.record(quantity));
       if (!isStatusSuccess(reply)) {
         await ctx.ui.message(LOADING_TEXTS.writeFailed);
         return;
       }
       await ctx.ui.message(LOADING_TEXTS.written);
-      await countBeforeList(ctx, { action: LOADING_ACTIONS.getPaperfo, keys: { userid: userid(), shzt: '2' }, field: 'startTransferCount' }, variant.list);
+      await countBeforeList(ctx, { action: ACTIONS.getPaperfo, keys: { userid: userid(ctx), shzt: '2' }, field: 'startTransferCount' }, variant.list);
     }
 
     async function confirmReport(): Promise<void> {
@@ -322,8 +263,8 @@ export function loadingPage(variant: LoadingVariant) {
         }
         if (!(await registerPhotos())) return;
         await closingWrite(quantity);
-      } catch {
-        // a failed request has had its toast; the screen stays as it was
+      } catch (error) {
+        endQuietly(error);
       } finally {
         params.busy = false;
       }
@@ -336,9 +277,9 @@ export function loadingPage(variant: LoadingVariant) {
       pick: (area: string, source: 'camera' | 'gallery') => upload?.pick(area, source),
       removePhoto: (area: string, tileId: number) => upload?.remove(area, tileId),
       confirmReport,
-      goBackFillReport: () => countBeforeList(ctx, { action: variant.backCount, keys: { userid: userid() }, field: 'fillInReportCount' }, variant.list),
+      goBackFillReport: () => countBeforeList(ctx, { action: variant.backCount, keys: { userid: userid(ctx) }, field: 'fillInReportCount' }, variant.list),
     };
-  };
+  });
 }
 
 export type LoadingScreen = ReturnType<ReturnType<typeof loadingPage>>;

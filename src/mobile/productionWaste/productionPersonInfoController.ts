@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../shell/context';
 import { userid } from '../../shell/identity';
 import { unitInfoPage } from '../../shell/roleShared';
-import { ACTIONS } from './actions';
+import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
 
 /** The producer's unit page, in the label order the page shows. */
 export const PRODUCER_INFO_ROWS = [
@@ -15,13 +15,18 @@ export const PRODUCER_INFO_ROWS = [
   { label: '联系手机：', key: 'lxdh' },
 ];
 
-export function productionPersonInfoController(ctx: ScreenContext) {
-  const page = unitInfoPage(ctx, { action: ACTIONS.getBaseInfo, keys: () => ({ userid: userid(ctx) }) });
-  return {
-    params: page.params,
-    goBack: () => ctx.go('productionWaste'),
-    viewProtocol: page.viewProtocol,
-    outOfProductionWaste: page.logout,
-    changeRoleSelect: page.roleReturn,
-  };
+/** An enterprise's unit page: its base data, the agreement, logout and the way back to role selection. */
+export function enterpriseUnitPage(profile: EnterpriseProfile) {
+  return controllerNamed(profile.unitPage.controller, (ctx: ScreenContext) => {
+    const page = unitInfoPage(ctx, { action: profile.unitPage.baseInfo, keys: () => ({ userid: userid(ctx) }) });
+    return {
+      params: page.params,
+      goBack: () => ctx.go(profile.home),
+      viewProtocol: page.viewProtocol,
+      outOfProductionWaste: page.logout,
+      changeRoleSelect: page.roleReturn,
+    };
+  });
 }
+
+export const productionPersonInfoController = enterpriseUnitPage(PRODUCER);

@@ -5,6 +5,7 @@ import { isNoQuantity, isRecord, sameCode } from '../../shell/replies';
 import { countBeforeList } from '../../shell/pagedList';
 import { pagedList } from '../../shell/pagedList';
 import { ACTIONS } from './actions';
+import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
 
 /** The management-plan states that stop "联单填领", each with its message; `cancel` adds "取消". */
 export const PLAN_GATES: { code: string; text: string; cancel: boolean }[] = [
@@ -15,49 +16,66 @@ export const PLAN_GATES: { code: string; text: string; cancel: boolean }[] = [
 ];
 export const NO_ROUTE_TEXT = '请先对转移计划进行线路规划!';
 
-/** The transfer-plan list; "联单填领" passes the plan through its gates before the waste list opens. */
-export function reportListController(ctx: ScreenContext) {
-  const list = pagedList(ctx, {
-    action: ACTIONS.getTranPlanInfo,
-    count: 'fillInReportCount',
-    buffer: 'liandanList',
-    keys: () => ({ userid: userid(ctx) }),
-    search: { jydw: '' },
+export type PlanListScreen<P extends EnterpriseProfile> = ListControls<{ jydw: string }> & { searchReportInfo: () => Promise<void> } & Record<
+  P['planList']['op'],
+  (zyjhbh: unknown) => Promise<void>
+>;
+
+/** An enterprise's transfer-plan list; "联单填领" passes the plan through its gates, where it has them, before the waste list opens. */
+export function enterprisePlanList<const P extends EnterpriseProfile>(profile: P) {
+  const plans = profile.planList;
+  return controllerNamed(plans.controller, (ctx: ScreenContext): PlanListScreen<P> => {
+    const list = pagedList(ctx, {
+      action: plans.page,
+      count: 'fillInReportCount',
+      buffer: 'liandanList',
+      keys: () => ({ userid: userid(ctx) }),
+      search: { jydw: '' },
+    });
+
+    /** The gates in their order; true when the plan may be used. */
+    async function passesGates(zyjhbh: unknown): Promise<boolean> {
+      let check: unknown;
+      try {
+        check = await ctx.http.post(ACTIONS.getPlanNmuberInformation, { planno: zyjhbh });
+      } catch (error) {
+        endQuietly(error);
+        return false;
+      }
+      const record = isRecord(check) ? check : {};
+      const cstatus = record.cstatus;
+      // No management status at all: the tap ends silently and may be repeated.
+      if (cstatus === null || cstatus === undefined || cstatus === 'null') return false;
+      const gate = PLAN_GATES.find((g) => sameCode(cstatus, g.code));
+      if (gate) {
+        const home = gate.cancel ? await ctx.ui.question(gate.text) : (await ctx.ui.message(gate.text), true);
+        if (home) ctx.go(profile.home);
+        return false;
+      }
+      if (isNoQuantity(record.planLine)) {
+        await ctx.ui.message(NO_ROUTE_TEXT);
+        ctx.go(profile.home);
+        return false;
+      }
+      return true;
+    }
+
+    async function fillIn(zyjhbh: unknown): Promise<void> {
+      ctx.state.reportListZYJHBH = zyjhbh;
+      if (plans.gates && !(await passesGates(zyjhbh))) return;
+      await countBeforeList(ctx, { action: ACTIONS.getTranPlanWasteCount, keys: { planno: zyjhbh }, field: 'fillInReportCount' }, plans.wasteList);
+    }
+
+    return {
+      params: list.params,
+      loadMore: list.loadMore,
+      init: list.init,
+      searchReportInfo: list.search,
+      ...namedOps({ fillIn: plans.op }, { fillIn }),
+      goBack: () => ctx.go(profile.home),
+    } as PlanListScreen<P>;
   });
-
-  async function fillInReportBtnNormal(zyjhbh: unknown): Promise<void> {
-    ctx.state.reportListZYJHBH = zyjhbh;
-    let check: unknown;
-    try {
-      check = await ctx.http.post(ACTIONS.getPlanNmuberInformation, { planno: zyjhbh });
-    } catch (error) {
-      endQuietly(error);
-      return;
-    }
-    const record = isRecord(check) ? check : {};
-    const cstatus = record.cstatus;
-    // No management status at all: the tap ends silently and may be repeated.
-    if (cstatus === null || cstatus === undefined || cstatus === 'null') return;
-    const gate = PLAN_GATES.find((g) => sameCode(cstatus, g.code));
-    if (gate) {
-      const home = gate.cancel ? await ctx.ui.question(gate.text) : (await ctx.ui.message(gate.text), true);
-      if (home) ctx.go('productionWaste');
-      return;
-    }
-    if (isNoQuantity(record.planLine)) {
-      await ctx.ui.message(NO_ROUTE_TEXT);
-      ctx.go('productionWaste');
-      return;
-    }
-    await countBeforeList(ctx, { action: ACTIONS.getTranPlanWasteCount, keys: { planno: zyjhbh }, field: 'fillInReportCount' }, 'fillInReport');
-  }
-
-  return {
-    params: list.params,
-    loadMore: list.loadMore,
-    init: list.init,
-    searchReportInfo: list.search,
-    fillInReportBtnNormal,
-    goBack: () => ctx.go('productionWaste'),
-  };
 }
+
+/** The producer's transfer-plan list. */
+export const reportListController = enterprisePlanList(PRODUCER);

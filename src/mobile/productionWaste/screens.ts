@@ -33,6 +33,10 @@ export const screens = defineScreens({
     controller: () => import('./uploadPhonePageControllerNormal').then((m) => m.uploadPhonePageControllerNormal),
     page: () => import('./uploadPhonePage.vue'),
   },
+  uploadPhoneClearPage: {
+    controller: () => import('./uploadPhoneClearPageController').then((m) => m.uploadPhoneClearPageController),
+    page: () => import('./uploadPhoneClearPage.vue'),
+  },
   statisticsReportList: {
     controller: () => import('./statisticsReportListControllerNormal').then((m) => m.statisticsReportListControllerNormal),
     page: () => import('./statisticsReportList.vue'),

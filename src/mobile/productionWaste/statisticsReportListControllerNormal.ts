@@ -2,6 +2,7 @@ import type { ScreenContext } from '../../shell/context';
 import { userid } from '../../shell/identity';
 import { tabbedList } from '../../shell/statusTabs';
 import { ACTIONS } from './actions';
+import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
 
 /** The five status tabs, in their order on the screen. */
 export const STATISTICS_TABS = [
@@ -12,40 +13,45 @@ export const STATISTICS_TABS = [
   { op: 'AbnormalReport', label: '异常办结', code: '5' },
 ] as const;
 
-/** The producer's manifests by status, five tabs over one paged list. */
-export function statisticsReportListControllerNormal(ctx: ScreenContext) {
-  const list = tabbedList(ctx, {
-    action: ACTIONS.getPaperfoTongJiInfo,
-    count: 'reportStatisticsCount',
-    buffer: 'liandanTongJiList',
-    keys: (shzt) => ({ userid: userid(ctx), shzt }),
-    countAction: ACTIONS.getPaperfoStatistics,
-    tabs: STATISTICS_TABS,
-    first: '0',
-    search: { zyldbh: '' },
-    searchFirst: true,
+/** An enterprise's manifests by status, five tabs over one paged list. */
+export function enterpriseStatistics(profile: EnterpriseProfile) {
+  return controllerNamed(profile.statistics.controller, (ctx: ScreenContext) => {
+    const list = tabbedList(ctx, {
+      action: profile.statistics.page,
+      count: 'reportStatisticsCount',
+      buffer: 'liandanTongJiList',
+      keys: (shzt) => ({ userid: userid(ctx), shzt }),
+      countAction: ACTIONS.getPaperfoStatistics,
+      tabs: STATISTICS_TABS,
+      first: '0',
+      search: { zyldbh: '' },
+      searchFirst: true,
+    });
+
+    function showInformationBtn(zyldbh: unknown): void {
+      ctx.state.statisticsReportInformationZyldbh = zyldbh;
+      ctx.go('statisticsReportInformationPage');
+    }
+
+    return {
+      params: list.params,
+      tabs: list.tabs,
+      loadMore: list.loadMore,
+      init: list.init,
+      searchReportTongJiInfo: list.search,
+      selectTab: list.selectTab,
+      WaitingDispatch: () => list.selectTab('0'),
+      WaitingTransport: () => list.selectTab('2'),
+      Transporting: () => list.selectTab('3'),
+      DoneReport: () => list.selectTab('6'),
+      AbnormalReport: () => list.selectTab('5'),
+      showInformationBtn,
+      changeInformationBtn: () => ctx.go('changeReportInformationPage'),
+      uploadPhotos: () => {},
+      goBack: () => ctx.go(profile.home),
+    };
   });
-
-  function showInformationBtn(zyldbh: unknown): void {
-    ctx.state.statisticsReportInformationZyldbh = zyldbh;
-    ctx.go('statisticsReportInformationPage');
-  }
-
-  return {
-    params: list.params,
-    tabs: list.tabs,
-    loadMore: list.loadMore,
-    init: list.init,
-    searchReportTongJiInfo: list.search,
-    selectTab: list.selectTab,
-    WaitingDispatch: () => list.selectTab('0'),
-    WaitingTransport: () => list.selectTab('2'),
-    Transporting: () => list.selectTab('3'),
-    DoneReport: () => list.selectTab('6'),
-    AbnormalReport: () => list.selectTab('5'),
-    showInformationBtn,
-    changeInformationBtn: () => ctx.go('changeReportInformationPage'),
-    uploadPhotos: () => {},
-    goBack: () => ctx.go('productionWaste'),
-  };
 }
+
+/** The producer's statistics list. */
+export const statisticsReportListControllerNormal = enterpriseStatistics(PRODUCER);

@@ -4,17 +4,6 @@
  * (the test fails while a wired state is still listed).
  */
 export const UNBUILT_STATES: readonly string[] = [
-  // produce-and-clear loading
-  'uploadPhoneClearPage',
-  // gathering point
-  'gatherUnitFristPage',
-  'gatherPersonInfo',
-  'gatherReportList',
-  'gatherFillInReport',
-  'gatherReportInformationPage',
-  'gatherTransferList',
-  'gatherUploadPhonePage',
-  'gatherStatisticsReportList',
   // general manifest screens
   'deliveryConfirmation',
 ];
