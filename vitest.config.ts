@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
+    // The server suites seed a database with hashed passwords first; a loaded machine needs longer than the default.
+    hookTimeout: 30000,
     // Pages import Vant's style sheets; Vite, not Node, has to load them.
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],

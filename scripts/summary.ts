@@ -7,9 +7,13 @@ interface Count {
   failed: number;
 }
 
-/** Vitest's JSON report; a suite that failed to load counts as one failure. */
-function vitest(report: { numPassedTests: number; numFailedTests: number; testResults?: { status: string; assertionResults: unknown[] }[] }): Count {
-  const broken = (report.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+/** Vitest's JSON report; a suite that failed without a failed test (it did not load, or a hook broke and its tests were skipped) counts as one failure. */
+function vitest(report: {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: { status: string; assertionResults: { status: string }[] }[];
+}): Count {
+  const broken = (report.testResults ?? []).filter((r) => r.status === 'failed' && !r.assertionResults.some((a) => a.status === 'failed')).length;
   return { passed: report.numPassedTests, failed: report.numFailedTests + broken };
 }
 

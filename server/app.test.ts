@@ -1,9 +1,15 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { SEED } from './db/index.ts';
 import { actions, loggedIn, sending } from './routes/helpers.ts';
 import { SHZT } from './db/codes.ts';
-import { standIn, type Actor, type StandIn } from './testKit.ts';
+import { formBody, standIn, type Actor, type StandIn } from './testKit.ts';
 
 const { accounts } = SEED;
 
@@ -45,9 +51,10 @@ describe('login', () => {
     expect(body.data.userid).toBeTruthy();
   });
 
-  it('sets an HttpOnly, SameSite=Lax session cookie on success only', async () => {
+  it('sets an HttpOnly, SameSite=Lax session cookie on success only, not Secure over plain HTTP', async () => {
     const good = await kit.login(accounts.producer);
     expect(String(good.headers['set-cookie'])).toMatch(/^RWSESSION=[\w-]{20,}; .*HttpOnly.*SameSite=Lax/);
+    expect(String(good.headers['set-cookie'])).not.toMatch(/Secure/i);
     const bad = await kit.login(accounts.producer, 'wrong');
     expect(bad.headers['set-cookie']).toBeUndefined();
   });
@@ -84,6 +91,99 @@ describe('login', () => {
       expect((await other.login(accounts.producer, 'demo1234')).json().success).toBe(false);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('the session cookie over HTTPS', () => {
+  it('is Secure', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'standin-tls-'));
+    const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=localhost'], {
+      stdio: 'ignore',
+    });
+    const app = await buildApp({ dbFile: ':memory:', distDir: '/nonexistent', https: { key: readFileSync(key), cert: readFileSync(cert) } });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      const setCookie = await new Promise<string>((resolve, reject) => {
+        const body = formBody({ name: accounts.producer, pass: 'demo1234', sign: 'login', appVersion: '1.88' });
+        const req = httpsRequest(
+          { host: '127.0.0.1', port, path: '/RW/action/mobile/login/login', method: 'POST', rejectUnauthorized: false,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+          (res) => {
+            res.resume();
+            resolve(String(res.headers['set-cookie']));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+      expect(setCookie).toMatch(/^RWSESSION=[\w-]{20,};.*; Secure/);
+      expect(setCookie).toMatch(/HttpOnly/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('login throttle', () => {
+  let kit: StandIn;
+  beforeAll(async () => {
+    kit = await standIn({ testMode: true, loginLimits: { perAccount: 3, perAddress: 5 } });
+    return () => kit.close();
+  });
+  afterEach(async () => {
+    await kit.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
+  it('refuses an account past its attempts, even with the right password, with success false and a wait', async () => {
+    for (let i = 0; i < 3; i++) expect((await kit.login(accounts.producer, 'guess' + i)).json().success).toBe(false);
+    const refused = await kit.login(accounts.producer);
+    expect(refused.status).toBe(429);
+    expect(refused.json()).toMatchObject({ success: false, statusCode: 429 });
+    expect(refused.json().retryAfter).toBeGreaterThan(0);
+    expect(Number(refused.headers['retry-after'])).toBe(refused.json().retryAfter);
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    // Another account from the same address is still heard.
+    expect((await kit.login(accounts.driver)).json().success).toBe(true);
+  });
+
+  it('refuses an address past its attempts, whatever the account', async () => {
+    const names = ['a1', 'a2', 'a3', 'a4', 'a5'];
+    for (const name of names) expect((await kit.login(name, 'x', '1.88', '10.0.0.7')).status).toBe(200);
+    expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.0.7')).status).toBe(429);
+    expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.0.8')).json().success).toBe(true);
+  });
+
+  it('starts afresh after a test reset', async () => {
+    for (let i = 0; i < 4; i++) await kit.login(accounts.producer, 'guess');
+    expect((await kit.login(accounts.producer)).status).toBe(429);
+    await kit.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await kit.login(accounts.producer)).json().success).toBe(true);
+  });
+});
+
+describe('password checks', () => {
+  // A timing on a shared machine: a busy moment may slow one run, a check holding the thread slows every run.
+  it('leave a cheap request answered within 100 ms while 40 logins are checked', { retry: 2 }, async () => {
+    const kit = await standIn();
+    try {
+      await kit.login('nobody', 'wrong');
+      // Spread over the accounts and 40 addresses, so the throttle lets every one through to its check.
+      const names = Object.values(accounts);
+      const logins = Array.from({ length: 40 }, (_, i) => kit.login(names[i % names.length], 'wrong', '1.88', `10.1.0.${i}`));
+      // A form post sent right behind them reaches its handler after theirs: checks holding the
+      // one thread would keep it waiting for all 40. A too-old version is answered without a check.
+      const sent = performance.now();
+      const cheap = await kit.login(accounts.producer, 'demo1234', '1.00', '10.2.0.1');
+      const elapsed = performance.now() - sent;
+      expect(cheap.json()).toEqual({ success: true, statusCode: 500 });
+      expect(elapsed).toBeLessThan(100);
+      const answers = await Promise.all(logins);
+      expect(answers.map((r) => r.json())).toEqual(Array(40).fill({ success: false, statusCode: 200 }));
+    } finally {
+      await kit.close();
     }
   });
 });

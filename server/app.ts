@@ -2,12 +2,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, prepareDatabase, readableTables, reset, type Db } from './db/index.ts';
 import { registerRoutes } from './routes/index.ts';
-import type { RouteContext, Settings } from './routes/helpers.ts';
+import type { LoginLimits, RouteContext, Settings } from './routes/helpers.ts';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CONTEXT_PATH = '/RW';
@@ -27,7 +29,13 @@ export interface AppOptions {
   host?: string;
   /** Fastify's log level (e.g. 'info' for every request); off by default. */
   logLevel?: string;
+  /** Serve over HTTPS with this key and certificate (PEM); the session cookie is then Secure. */
+  https?: { key: string | Buffer; cert: string | Buffer };
+  /** Login attempts allowed per account and per address in a window. */
+  loginLimits?: Partial<LoginLimits>;
 }
+
+const LOGIN_LIMITS: LoginLimits = { perAccount: 10, perAddress: 30, windowMs: 60_000 };
 
 interface InjectedFailure {
   status: number;
@@ -43,14 +51,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadDir: path.join(dataDir, 'uploads'),
     demoPassword: options.demoPassword ?? 'demo1234',
     testMode: options.testMode ?? false,
+    loginLimits: { ...LOGIN_LIMITS, ...options.loginLimits },
   };
   const dbFile = options.dbFile ?? path.join(dataDir, 'standin.db');
   if (dbFile !== ':memory:') mkdirSync(path.dirname(dbFile), { recursive: true });
   const db: Db = openDatabase(dbFile);
   prepareDatabase(db, settings.demoPassword);
-  const ctx: RouteContext = { db, settings };
+  const ctx: RouteContext = { db, settings, generation: 0 };
 
   const app = Fastify({
+    ...(options.https ? { https: options.https } : {}),
     logger: options.logLevel ? { level: options.logLevel } : false,
     // Upload names and paths come from this server; keep bodies small all the same.
     bodyLimit: 1024 * 1024,
@@ -77,11 +87,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (error.statusCode === 403) return reply.code(403).send({ errorCode: 403 });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    // Never 400: the client toasts on errorCode 400, and these are not the user's doing.
+    // A body the action's schema refuses (a page number that is no safe integer, a search text
+    // too long) is a 400 with errorCode 400, which the client reports as a failed load.
     return reply.code(status).send({ errorCode: status });
   });
 
+  await app.register(cookie);
   await app.register(formbody);
+  // Only the login is throttled (routes/login.ts), with limiters of its own.
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
 
   const failures = new Map<string, InjectedFailure>();
@@ -116,10 +130,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   return app;
 }
 
+/** Reseeds the database, which ends every session, and starts the login throttle afresh. */
+export function resetData(ctx: RouteContext): void {
+  reset(ctx.db, ctx.settings.demoPassword);
+  ctx.generation += 1;
+}
+
 function registerTestHooks(app: FastifyInstance, ctx: RouteContext, failures: Map<string, InjectedFailure>): void {
   app.post('/__test/reset', async () => {
     failures.clear();
-    reset(ctx.db, ctx.settings.demoPassword);
+    resetData(ctx);
     return { ok: true };
   });
 

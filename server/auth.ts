@@ -1,30 +1,34 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
 
 // ---- passwords -------------------------------------------------------------
-// Stored as "scrypt$<salt hex>$<hash hex>", one random salt per user.
+// Stored as "scrypt$<salt hex>$<hash hex>", one random salt per user. A check runs on the
+// worker pool (asynchronous scrypt), so logins being checked do not hold up other requests.
 
 const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
+/** A new hash (seeding and tests only; a login never hashes). */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
 // Burns the same time as a real check, so an unknown account is not told apart by timing.
 const DUMMY_HASH = hashPassword(randomBytes(8).toString('hex'));
-export function verifyNothing(password: string): false {
-  verifyPassword(password, DUMMY_HASH);
+export async function verifyNothing(password: string): Promise<false> {
+  await verifyPassword(password, DUMMY_HASH);
   return false;
 }
 
@@ -48,24 +52,15 @@ function digest(sid: string): string {
   return createHash('sha256').update(sid).digest('hex');
 }
 
-export function openSession(db: Database.Database, userid: string, reply: FastifyReply): void {
+/** Opens a session and sets its cookie; Secure when the request came over HTTPS. */
+export function openSession(db: Database.Database, userid: string, request: FastifyRequest, reply: FastifyReply): void {
   const sid = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO sessions (sid_hash, userid, created_at) VALUES (?, ?, ?)').run(digest(sid), userid, Date.now());
-  reply.header('set-cookie', `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`);
-}
-
-function readCookie(request: FastifyRequest, name: string): string | undefined {
-  const header = request.headers.cookie;
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
+  reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https' });
 }
 
 export function sessionUser(db: Database.Database, request: FastifyRequest): SessionUser | undefined {
-  const sid = readCookie(request, SESSION_COOKIE);
+  const sid = request.cookies[SESSION_COOKIE];
   if (!sid) return undefined;
   const row = db
     .prepare(

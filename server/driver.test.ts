@@ -131,10 +131,20 @@ describe('on-site order taking', () => {
     expect(rows[0]).toEqual({ zyldbh: M.toDispatchOnSite, ysdw: '江城顺通物流有限公司', cunitname: '江城示范化工有限公司', junitname: '江城绿源环保处置有限公司', fwmc: '废活性炭', fwdm: '900-039-49' });
     expect((await sj.post(`${T}getCarsPlatenumbe`, { yenterid: units.secondCarrier })).json().aaData.map((c: { id: number }) => c.id)).toEqual([3, 4]);
     expect((await sj.post(`${T}getEscortinfo`, { yenterid: units.secondCarrier })).json().aaData[0]).toMatchObject({ id: 3, escortName: '沈丽' });
-    expect((await sj.post(`${T}getLinkManInfo`, { yenterid: units.secondCarrier })).json().aaData[0]).toMatchObject({ yunslinkman: '周国庆' });
     expect((await sj.post(`${T}getSceneReportInformation`, { zyldbh: P.waitingForLoadingSecond })).json().aaData[0]).toMatchObject({
       paperno: P.waitingForLoadingSecond, zyjhbh: SEED.plans.agreed, yunitname: '江城顺通物流有限公司', escortName: '沈丽', buslicense: 'JSHW3201000101',
     });
+  });
+
+  it.each([
+    // Everything 江城顺通物流有限公司 still has to dispatch goes from 江城示范化工 to 江城绿源.
+    [units.secondCarrier, { yunslinkman: '周国庆', yunslinkmanTel: '13900002101', cfqylinkman: '李秀梅', cfqylinkmanTel: '13900001002',
+      jingyinglinkman: '郑小军', jingyinglinkmanTel: '13900003002' }],
+    // 江城安达's come from two producers (one of them the gathering point), so that side stays empty.
+    [units.carrier, { yunslinkman: '孙海涛', yunslinkmanTel: '13900002001', cfqylinkman: null, cfqylinkmanTel: null,
+      jingyinglinkman: '郑小军', jingyinglinkmanTel: '13900003002' }],
+  ])('gives the dispatch page of %s its own, the producer\'s and the operating unit\'s contacts', async (yenterid, contacts) => {
+    expect((await sj.post(`${T}getLinkManInfo`, { yenterid })).json()).toEqual({ aaData: [contacts], sEcho: '' });
   });
 
   it('records the assignment (vehicle, escort, the requesting driver) and puts the manifest up for loading', async () => {

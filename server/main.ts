@@ -1,14 +1,17 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp, REPO_ROOT } from './app.ts';
 
 // Starts the stand-in server: node --import tsx server/main.ts
 // Settings: PORT, HOST (0.0.0.0 to reach it from a phone), DATA_DIR, DEMO_PASSWORD,
-// TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk), LOG_LEVEL (e.g. info).
+// TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk), LOG_LEVEL (e.g. info),
+// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS).
 
 const env = process.env;
 const port = Number(env.PORT ?? 9030);
 const host = env.HOST ?? '127.0.0.1';
 const dataDir = path.resolve(REPO_ROOT, env.DATA_DIR ?? 'data');
+const https = env.HTTPS_KEY && env.HTTPS_CERT ? { key: readFileSync(env.HTTPS_KEY), cert: readFileSync(env.HTTPS_CERT) } : undefined;
 
 const app = await buildApp({
   port,
@@ -19,6 +22,7 @@ const app = await buildApp({
   testMode: env.TEST_MODE === '1',
   // Requests are logged only when asked for (LOG_LEVEL=info); failures always.
   logLevel: env.LOG_LEVEL ?? 'warn',
+  https,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -28,4 +32,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port, host });
-console.log(`stand-in server: http://${host}:${port}/  (actions under /RW)`);
+console.log(`stand-in server: ${https ? 'https' : 'http'}://${host}:${port}/  (actions under /RW)`);

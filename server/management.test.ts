@@ -54,9 +54,15 @@ describe('operating unit reads', () => {
   it('counts the home figures of the own unit', async () => {
     const res = await post('getJingYingIndexInfo', { userid: JY_USER });
     const data = res.json().data;
-    expect(data).toMatchObject({ ycbj: manifestsOf(units.operatingUnit, '5').length, brjds: manifestsOf(units.operatingUnit, '4').length });
+    expect(data).toMatchObject({ ycbj: manifestsOf(units.operatingUnit, '5').length });
     expect(Object.keys(data)).toEqual(['byjsd', 'byjs', 'ycbj', 'brjsl', 'brjds']);
-    expect(data.brjds).toBeGreaterThan(0);
+  });
+
+  it('counts as due today only the manifests at the unit planned for today', async () => {
+    expect(manifestsOf(units.operatingUnit, '4').length).toBeGreaterThan(1);
+    const data = (await post('getJingYingIndexInfo', { userid: JY_USER })).json().data;
+    const today = manifest(SEED.operatingUnit.toCompleteToday);
+    expect([data.brjds, data.brjsl]).toEqual([1, today.confirmoutnum]);
   });
 
   it('answers the unit page with the keys of the operating unit', async () => {

@@ -109,6 +109,14 @@ describe('submission', () => {
     expect(row).toEqual({ shzt: '0', ytime: '2024-05-01', zyrq: Date.UTC(2024, 4, 1) });
   });
 
+  it('answers the total after a submission with the count of 待派遣, the tab the statistics list opens on', async () => {
+    await cf.post('transport/submission', SUBMISSION);
+    const total = (await cf.post('transport/getPaperfo', { userid: userids.producer })).text;
+    const firstTab = (await cf.post('transport/getPaperfoTongJiInfo', { userid: userids.producer, shzt: '0', zyldbh: '', currentpage: '1', limitcount: '100' })).json();
+    expect(Number(total)).toBe(firstTab.aaData.length);
+    expect(total).toBe('3');
+  });
+
   it.each([
     ['a quantity with letters', { ygycl: '12abc' }],
     ['a negative quantity', { ygycl: '-3' }],

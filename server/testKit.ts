@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp, CONTEXT_PATH, type AppOptions } from './app.ts';
-import { reset, type Db } from './db/index.ts';
+import { buildApp, CONTEXT_PATH, resetData, type AppOptions } from './app.ts';
+import type { Db } from './db/index.ts';
 
 // One kit for the server tests: a stand-in in memory, and `actAs(account)` for a logged-in
 // client that posts forms the way the phone does.
@@ -50,8 +50,8 @@ export interface Actor {
   cookie: string;
   /** The login's `data` (userid, userAccount, qybh, ...); empty without a session. */
   user: Record<string, string>;
-  /** Posts a form to "/RW/action/mobile/<action>", e.g. "transport/getPaperfo". */
-  post(action: string, record?: FormRecord): Promise<Reply>;
+  /** Posts a form to "/RW/action/mobile/<action>", e.g. "transport/getPaperfo"; `from` is the client's address. */
+  post(action: string, record?: FormRecord, from?: string): Promise<Reply>;
   /** Uploads one file to the photo upload action (or another upload action). */
   upload(file?: UploadFile): Promise<Reply>;
 }
@@ -59,14 +59,14 @@ export interface Actor {
 export interface StandIn {
   app: FastifyInstance;
   db: Db;
-  /** Reseeds the database; every session ends. */
+  /** Reseeds the database; every session ends and the login throttle starts afresh. */
   reset(): void;
   /** Logs in with the demo password (unless told) and answers as that account's client. */
   actAs(account: string, password?: string): Promise<Actor>;
   /** A client that never logged in. */
   anonymous: Actor;
-  /** The raw login request. */
-  login(name: string, pass?: string, appVersion?: string): Promise<Reply>;
+  /** The raw login request, from the address `from` (127.0.0.1 unless told). */
+  login(name: string, pass?: string, appVersion?: string, from?: string): Promise<Reply>;
   rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
 }
@@ -79,11 +79,12 @@ export async function standIn(options: AppOptions = {}): Promise<StandIn> {
     account,
     cookie,
     user,
-    post: async (action, record = {}) =>
+    post: async (action, record = {}, from = '127.0.0.1') =>
       asReply(
         await app.inject({
           method: 'POST',
           url: ACTIONS + action,
+          remoteAddress: from,
           headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
           payload: formBody(record),
         }),
@@ -106,15 +107,15 @@ export async function standIn(options: AppOptions = {}): Promise<StandIn> {
     },
   });
   const anonymous = actor(null, '', {});
-  const login = (name: string, pass = DEMO_PASSWORD, appVersion = APP_VERSION) =>
-    anonymous.post('login/login', { name, pass, sign: 'login', appVersion });
+  const login = (name: string, pass = DEMO_PASSWORD, appVersion = APP_VERSION, from?: string) =>
+    anonymous.post('login/login', { name, pass, sign: 'login', appVersion }, from);
 
   return {
     app,
     db,
     anonymous,
     login,
-    reset: () => reset(db, options.demoPassword ?? DEMO_PASSWORD),
+    reset: () => resetData(app.standin),
     async actAs(account, password = DEMO_PASSWORD) {
       const res = await login(account, password);
       const body = res.json();

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Shzt } from './codes.ts';
+import { SHZT } from './codes.ts';
+import { provinceDay } from './dates.ts';
 import { containing } from './sql.ts';
 
 // The manifest queries of every role: whose manifest it is, its detail, its list row, its counts.
@@ -26,17 +28,7 @@ function ownedBy(owner: ManifestOwner): { sql: string; owner: string | number } 
 }
 
 /** A manifest row as stored. */
-export interface ManifestRecord {
-  zyldbh: string;
-  zyjhbh: string;
-  planwasteid: number;
-  cfqybh: string;
-  ysqybh: string;
-  jyqybh: string;
-  fwmc: string;
-  fwdm: string;
-  reason: string | null;
-  disposal: string | null;
+export interface ManifestRecord extends Omit<NewManifest, 'zysl'> {
   zysl: number | null;
   confirmoutnum: number | null;
   shzt: Shzt;
@@ -69,8 +61,10 @@ export function manifestDetail(db: Db, owner: ManifestOwner, zyldbh: string): Re
 }
 
 export interface ManifestQuery {
-  /** One status; every status when left out. */
-  shzt?: string;
+  /** One status or several; every status when left out. */
+  shzt?: string | readonly string[];
+  /** Carried by this transport unit. */
+  ysqybh?: string;
   /** Typed text searched anywhere in the manifest number. */
   zyldbh?: string;
 }
@@ -80,8 +74,13 @@ function where(owner: ManifestOwner, q: ManifestQuery): { sql: string; params: R
   const parts = [o.sql];
   const params: Record<string, unknown> = { owner: o.owner };
   if (q.shzt !== undefined) {
-    parts.push('m.shzt = @shzt');
-    params.shzt = q.shzt;
+    const statuses = typeof q.shzt === 'string' ? [q.shzt] : q.shzt;
+    parts.push(`m.shzt IN (${statuses.map((_, i) => `@shzt${i}`).join(', ')})`);
+    statuses.forEach((status, i) => (params[`shzt${i}`] = status));
+  }
+  if (q.ysqybh !== undefined) {
+    parts.push('m.ysqybh = @ysqybh');
+    params.ysqybh = q.ysqybh;
   }
   if (q.zyldbh) {
     parts.push("m.zyldbh LIKE @zyldbh ESCAPE '\\'");
@@ -95,6 +94,12 @@ export function countManifests(db: Db, owner: ManifestOwner, q: ManifestQuery = 
   return (db.prepare(`SELECT COUNT(*) AS n FROM manifests m WHERE ${w.sql}`).get(w.params) as { n: number }).n;
 }
 
+/** The owner's manifests as stored, ordered by number. */
+export function ownManifests(db: Db, owner: ManifestOwner, q: ManifestQuery): ManifestRecord[] {
+  const w = where(owner, q);
+  return db.prepare(`SELECT m.* FROM manifests m WHERE ${w.sql} ORDER BY m.zyldbh`).all(w.params) as ManifestRecord[];
+}
+
 /** How a list is ordered: by number, or the latest registered first. */
 export type ManifestOrder = 'number' | 'latest';
 
@@ -103,19 +108,25 @@ const ORDER_BY: Record<ManifestOrder, string> = {
   latest: 'm.created_at DESC, m.zyldbh DESC',
 };
 
-/** A page of `ManifestRow`s of the owner's manifests. */
+/** The rows lists show: a `ManifestRow`, or the row of the driver's dispatch list. */
+const ROW_COLUMNS = {
+  list: `m.zyldbh, m.zyjhbh, c.dwmc AS cfdw, j.dwmc AS jydw, y.dwmc AS ysdw, m.fwmc, m.fwdm, m.zysl, m.zysl AS outnum, m.confirmoutnum`,
+  dispatch: `m.zyldbh, y.dwmc AS ysdw, c.dwmc AS cunitname, j.dwmc AS junitname, m.fwmc, m.fwdm`,
+} as const;
+
+/** A page of rows of the owner's manifests. */
 export function manifestRows(
   db: Db,
   owner: ManifestOwner,
   q: ManifestQuery,
   page: { limitcount: number; offset: number },
   order: ManifestOrder,
+  shape: keyof typeof ROW_COLUMNS = 'list',
 ): Record<string, unknown>[] {
   const w = where(owner, q);
   return db
     .prepare(
-      `SELECT m.zyldbh, m.zyjhbh, c.dwmc AS cfdw, j.dwmc AS jydw, y.dwmc AS ysdw, m.fwmc, m.fwdm,
-              m.zysl, m.zysl AS outnum, m.confirmoutnum
+      `SELECT ${ROW_COLUMNS[shape]}
          FROM manifests m JOIN units c ON c.qybh = m.cfqybh JOIN units j ON j.qybh = m.jyqybh JOIN units y ON y.qybh = m.ysqybh
         WHERE ${w.sql} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`,
     )
@@ -131,4 +142,33 @@ export function nextManifestNumber(db: Db): string {
   do zyldbh = `LD${year}${String(n++).padStart(6, '0')}`;
   while (exists.get(zyldbh));
   return zyldbh;
+}
+
+/** What a new registration states; it starts 待派遣, off every navigation list. */
+export interface NewManifest {
+  zyldbh: string;
+  zyjhbh: string;
+  planwasteid: number;
+  cfqybh: string;
+  ysqybh: string;
+  jyqybh: string;
+  fwmc: string;
+  fwdm: string;
+  reason: string | null;
+  disposal: string | null;
+  physical: string | null;
+  dangerouschar: string | null;
+  plantype: number;
+  zysl: number;
+  /** The planned day, epoch ms; its day in the province becomes `ytime`. */
+  zyrq: number;
+}
+
+export function insertManifest(db: Db, m: NewManifest): void {
+  db.prepare(
+    `INSERT INTO manifests (zyldbh, zyjhbh, planwasteid, cfqybh, ysqybh, jyqybh, fwmc, fwdm, reason, disposal, physical,
+                            dangerouschar, plantype, zysl, zyrq, ytime, shzt, appStatus, created_at)
+     VALUES (@zyldbh, @zyjhbh, @planwasteid, @cfqybh, @ysqybh, @jyqybh, @fwmc, @fwdm, @reason, @disposal, @physical,
+             @dangerouschar, @plantype, @zysl, @zyrq, @ytime, @shzt, 0, @created_at)`,
+  ).run({ ...m, ytime: provinceDay(m.zyrq), shzt: SHZT.toDispatch, created_at: Date.now() });
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.ts';
-import { ownManifest } from '../db/manifests.ts';
+import { countManifests, manifestRows, ownManifest, ownManifests } from '../db/manifests.ts';
 import { relatedManifest } from '../db/generalManifests.ts';
 import { STEP } from '../db/codes.ts';
 import {
@@ -26,11 +26,16 @@ function navigationCount(db: Db, driverId: number): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM manifests m WHERE ${ON_LIST}`).get({ driverId }) as { n: number }).n;
 }
 
-/** A coordinate as delivered, provided it reads as a number; the end point may come without one. */
-function coordinate(f: Form, key: string): string | null {
+/** Where each part of a position must lie: on the globe, and a radius that is no less than nothing. */
+const POSITION_RANGES = { latitude: [-90, 90], longitude: [-180, 180], radius: [0, Infinity] } as const;
+
+/** A part of a position as delivered, provided it is a number in its range; the end point may come without one. */
+function coordinate(f: Form, key: keyof typeof POSITION_RANGES): string | null {
   const v = field(f, key).trim();
   if (v === '') return '';
-  return Number.isFinite(Number(v)) ? v : null;
+  const n = Number(v);
+  const [min, max] = POSITION_RANGES[key];
+  return Number.isFinite(n) && n >= min && n <= max ? v : null;
 }
 
 export const register: RegisterRoutes = (app, { db }) => {
@@ -65,7 +70,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all({ driverId: d.driverId, search: containing(field(f, 'zyldbh')), limit: limitcount, offset });
     return listReply(rows);
-  });
+  }, { search: ['zyldbh'] });
 
   act('getAllPaperStatus', driver('userAccount'), (d) =>
     listReply(db.prepare(`SELECT m.zyldbh, m.shzt AS status FROM manifests m WHERE ${ON_LIST} ORDER BY m.zyldbh`).all({ driverId: d.driverId })),
@@ -163,9 +168,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all({ driverId: d.driverId, search: containing(field(f, 'unitName')), limit: limitcount, offset });
     return listReply(rows);
-  });
-
-  const dispatchable = `m.ysqybh = @enterid AND m.shzt IN ('${SHZT.toDispatch}', '${SHZT.waitingForLoading}') AND m.zyldbh LIKE @search ESCAPE '\\'`;
+  }, { search: ['unitName'] });
 
   /** The unit a request names, provided the requester drives for it. */
   function driversUnit(d: DriverRequester, f: Form, key: string): string {
@@ -173,29 +176,25 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!isDriverOfUnit(db, d.driverId, enterid)) throw new ForbiddenError();
     return enterid;
   }
+  /** What the unit may still dispatch, of the manifests the requester may see. */
+  const dispatchable = (enterid: string) => ({ ysqybh: enterid, shzt: [...DISPATCHABLE] });
 
   act(
     'getTranPaperCount',
     driver(),
-    (d, f) => {
-      const enterid = driversUnit(d, f, 'enterid');
-      return (db.prepare(`SELECT COUNT(*) AS n FROM manifests m WHERE ${dispatchable}`).get({ enterid, search: '%' }) as { n: number }).n;
-    },
+    (d, f) => countManifests(db, { driver: d.driverId }, dispatchable(driversUnit(d, f, 'enterid'))),
     { reply: 'scalar' },
   );
 
-  act('getTranPaperList', driver('userAccount'), (d, f) => {
-    const enterid = driversUnit(d, f, 'enterid');
-    const { limitcount, offset } = paging(f);
-    const rows = db
-      .prepare(
-        `SELECT m.zyldbh, y.dwmc AS ysdw, c.dwmc AS cunitname, j.dwmc AS junitname, m.fwmc, m.fwdm
-           FROM manifests m JOIN units y ON y.qybh = m.ysqybh JOIN units c ON c.qybh = m.cfqybh JOIN units j ON j.qybh = m.jyqybh
-          WHERE ${dispatchable} ORDER BY m.zyldbh LIMIT @limit OFFSET @offset`,
-      )
-      .all({ enterid, search: containing(field(f, 'zyldbh')), limit: limitcount, offset });
-    return listReply(rows);
-  });
+  act(
+    'getTranPaperList',
+    driver('userAccount'),
+    (d, f) => {
+      const q = { ...dispatchable(driversUnit(d, f, 'enterid')), zyldbh: field(f, 'zyldbh') };
+      return listReply(manifestRows(db, { driver: d.driverId }, q, paging(f), 'number', 'dispatch'));
+    },
+    { search: ['zyldbh'] },
+  );
 
   act('getEscortinfo', driver(), (d, f) =>
     listReply(db.prepare('SELECT id, escortName, escortTel FROM escorts WHERE enterid = ? ORDER BY id').all(driversUnit(d, f, 'yenterid'))),
@@ -205,28 +204,40 @@ export const register: RegisterRoutes = (app, { db }) => {
     listReply(db.prepare('SELECT id, enterid, platenumbe FROM vehicles WHERE enterid = ? ORDER BY id').all(driversUnit(d, f, 'yenterid'))),
   );
 
-  // Only the unit is sent, so only the unit's own contacts are known here; the producer's and
-  // the operating unit's contacts go empty rather than guessed from some other manifest.
+  // Only the unit is sent, not the manifest the dispatch page is about. The producer's and the
+  // operating unit's contacts are those of the manifests the unit still has to dispatch, when
+  // they all come from one producer (go to one operating unit); otherwise that side is left
+  // empty rather than guessed.
   act('getLinkManInfo', driver(), (d, f) => {
-    const unit = db.prepare('SELECT lxr, lxdh FROM units WHERE qybh = ?').get(driversUnit(d, f, 'yenterid')) as { lxr: string | null; lxdh: string | null };
+    const enterid = driversUnit(d, f, 'yenterid');
+    const waiting = ownManifests(db, { driver: d.driverId }, dispatchable(enterid));
+    const contact = (qybh: string | undefined) =>
+      (qybh ? db.prepare('SELECT lxr, lxdh FROM units WHERE qybh = ?').get(qybh) : undefined) as { lxr: string | null; lxdh: string | null } | undefined;
+    const only = (units: string[]) => (new Set(units).size === 1 ? units[0] : undefined);
+    const own = contact(enterid);
+    const producer = contact(only(waiting.map((m) => m.cfqybh)));
+    const receiver = contact(only(waiting.map((m) => m.jyqybh)));
     return listReply([
-      { yunslinkman: unit.lxr, yunslinkmanTel: unit.lxdh, cfqylinkman: null, cfqylinkmanTel: null, jingyinglinkman: null, jingyinglinkmanTel: null },
+      {
+        yunslinkman: own?.lxr ?? null, yunslinkmanTel: own?.lxdh ?? null,
+        cfqylinkman: producer?.lxr ?? null, cfqylinkmanTel: producer?.lxdh ?? null,
+        jingyinglinkman: receiver?.lxr ?? null, jingyinglinkmanTel: receiver?.lxdh ?? null,
+      },
     ]);
   });
 
   act('getSceneReportInformation', driver(), (d, f) => {
+    const m = mine(d, field(f, 'zyldbh'));
+    if (!m) return listReply([]);
     const row = db
       .prepare(
         `SELECT m.zyldbh AS paperno, m.zyjhbh, m.fwdm AS wastecode, m.fwmc AS wastename, y.dwmc AS yunitname,
-                e.escortName, j.buslicense, m.ysqybh
+                e.escortName, j.buslicense
            FROM manifests m JOIN units y ON y.qybh = m.ysqybh JOIN units j ON j.qybh = m.jyqybh LEFT JOIN escorts e ON e.id = m.escortId
           WHERE m.zyldbh = ?`,
       )
-      .get(field(f, 'zyldbh')) as ({ ysqybh: string } & Record<string, unknown>) | undefined;
-    if (!row || !isDriverOfUnit(db, d.driverId, row.ysqybh)) return listReply([]);
-    const shown: Record<string, unknown> = { ...row };
-    delete shown.ysqybh;
-    return listReply([shown]);
+      .get(m.zyldbh);
+    return listReply([row]);
   });
 
   /** Dispatch: the manifest's driver (the requester), vehicle and escort, all of the one unit. */
@@ -235,9 +246,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     const named = f.userAccount !== undefined ? f.userAccount === d.user.userAccount : f.driverid !== undefined && f.driverid === d.user.userid;
     if (!named) throw new ForbiddenError();
     const enterid = driversUnit(d, f, 'enterId');
-    const m = db.prepare('SELECT zyldbh, shzt, ysqybh FROM manifests WHERE zyldbh = ?').get(field(f, 'paperno')) as
-      | { zyldbh: string; shzt: string; ysqybh: string }
-      | undefined;
+    const m = mine(d, field(f, 'paperno'));
     const car = db.prepare('SELECT id FROM vehicles WHERE id = ? AND enterid = ?').get(field(f, 'carId'), enterid) as { id: number } | undefined;
     const escort = db.prepare('SELECT id FROM escorts WHERE id = ? AND enterid = ?').get(field(f, 'escortId'), enterid) as { id: number } | undefined;
     if (!m || m.ysqybh !== enterid || !DISPATCHABLE.has(m.shzt) || !car || !escort) return FAILED;

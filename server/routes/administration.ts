@@ -103,7 +103,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all({ kind, name: containing(field(f, 'unitname')), limit: limitcount, offset }) as { enterflag: string }[];
     return listReply(rows.map((r) => ({ enterpriseCategory: KIND_NAMES[r.enterflag], ...r })));
-  });
+  }, { search: ['unitname'] });
   act('getCFEnterpriseInformation', regulator(), (_user, f) => listReply(enterpriseDetail(db, '1', field(f, 'enterid'))));
   act('getYSEnterpriseInformation', regulator(), (_user, f) => listReply(enterpriseDetail(db, '2', field(f, 'enterid'))));
   act('getCZEnterpriseInformation', regulator(), (_user, f) => listReply(enterpriseDetail(db, '3', field(f, 'enterid'))));
@@ -130,7 +130,7 @@ export const register: RegisterRoutes = (app, { db }) => {
         )
         .all({ text, limit: limitcount, offset }),
     );
-  });
+  }, { search: ['cunitname'] });
   act('getBaEnterpriseInformation', regulator(), (_user, f) =>
     listReply(
       db
@@ -172,7 +172,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     ['modify', 'ModifyApproval', 'updateGatherModifyApproveStatus'],
   ] as const) {
     act(`get${prefix}RecordCount`, regulator('userid'), () => pendingCount(db, kind), { reply: 'scalar' });
-    act(`get${prefix}RecordList`, regulator('userid'), (_user, f) => listReply(pendingPage(db, kind, f)));
+    act(`get${prefix}RecordList`, regulator('userid'), (_user, f) => listReply(pendingPage(db, kind, f)), { search: ['gatherUnitname'] });
     act(decideAction, regulator('userid'), (user, f) => decide(db, kind, user, f, kind === 'filing'));
   }
   act('getListForGatherStorehouse', regulator(), (_user, f) =>

@@ -1,14 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { ownManifest } from '../db/manifests.ts';
 import { actions, FAILED, field, loggedIn, OK, SHZT, type RegisterRoutes } from './helpers.ts';
+import { declaredImage, imageExtension } from './images.ts';
 
 // Module "filezilla": called by the producer's loading screens (photo upload and photo registration).
 // Files are stored under names this server makes; the client's file name is never a path here.
+// A file is kept only when its bytes are a picture of an allowed kind, whatever type it declares.
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+const PHOTO_KINDS = ['jpg', 'png', 'gif', 'webp'] as const;
 const FILE_TYPES = new Set(['0', '2', '3']);
 const STAGES = new Set(['0', '1', '2']);
 const MAX_RECORDS = 60;
@@ -21,21 +23,19 @@ export const register: RegisterRoutes = (app, { db, settings }) => {
     if (!FILE_TYPES.has(fileType) || !request.isMultipart()) return reply.code(422).send({ errorCode: 422 });
     const part = await request.file();
     if (!part || part.fieldname !== 'mfile') return reply.code(422).send({ errorCode: 422 });
-    const ext = EXTENSIONS[part.mimetype];
-    if (!ext) {
+    if (!declaredImage(part.mimetype, PHOTO_KINDS)) {
       part.file.resume();
       return reply.code(415).send({ errorCode: 415 });
     }
+    // Past the size limit this throws, answered 413.
+    const bytes = await part.toBuffer();
+    const ext = await imageExtension(bytes, PHOTO_KINDS);
+    if (!ext) return reply.code(415).send({ errorCode: 415 });
     mkdirSync(settings.uploadDir, { recursive: true });
     const name = `${randomUUID()}.${ext}`;
-    const target = path.join(settings.uploadDir, name);
-    await pipeline(part.file, createWriteStream(target));
-    if (part.file.truncated) {
-      rmSync(target, { force: true });
-      return reply.code(413).send({ errorCode: 413 });
-    }
+    await writeFile(path.join(settings.uploadDir, name), bytes);
     const filePath = `uploads/${name}`;
-    const fileSize = part.file.bytesRead;
+    const fileSize = bytes.length;
     db.prepare('INSERT INTO uploaded_files (filePath, userid, fileName, fileSize, fileType, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       filePath, user.userid, name, fileSize, fileType, Date.now(),
     );

@@ -10,6 +10,12 @@ export { today, provinceDay } from '../db/dates.ts';
 export { containing } from '../db/sql.ts';
 export { ForbiddenError } from '../auth.ts';
 
+export interface LoginLimits {
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -17,11 +23,14 @@ export interface Settings {
   uploadDir: string;
   demoPassword: string;
   testMode: boolean;
+  loginLimits: LoginLimits;
 }
 
 export interface RouteContext {
   db: Db;
   settings: Settings;
+  /** Counts the test hook's resets; keys that must start afresh after a reset carry it. */
+  generation: number;
 }
 
 /** Signature of each route file's `register`. `app` is already under the context path "/RW". */
@@ -54,11 +63,31 @@ export interface Paging {
   offset: number;
 }
 
-/** `currentpage` from 1 and `limitcount` (5 by default, capped so no one asks for the whole table). */
+/** A 400 `{ errorCode: 400 }`: a body no client of ours sends. */
+export class BadRequestError extends Error {
+  readonly statusCode = 400;
+}
+
+/** `currentpage` from 1 and `limitcount` (5 by default, capped so no one asks for the whole table);
+ * left out or "undefined" gives the default. The action's schema refuses other texts before this. */
 export function paging(f: Form): Paging {
-  const page = Math.max(1, Math.trunc(Number(f.currentpage)) || 1);
-  const limit = Math.min(100, Math.max(1, Math.trunc(Number(f.limitcount)) || 5));
-  return { currentpage: page, limitcount: limit, offset: (page - 1) * limit };
+  const number = (key: string, fallback: number): number => {
+    const text = field(f, key);
+    if (text === '') return fallback;
+    const n = Number(text);
+    if (!Number.isSafeInteger(n) || n < 1) throw new BadRequestError(`${key} is no page number`);
+    return n;
+  };
+  const page = number('currentpage', 1);
+  const limit = Math.min(100, number('limitcount', 5));
+  const offset = (page - 1) * limit;
+  if (!Number.isSafeInteger(offset)) throw new BadRequestError('page out of range');
+  return { currentpage: page, limitcount: limit, offset };
+}
+
+/** A quantity in tonnes as typed: a decimal ≥ 0 with at most three decimals; null for anything else. */
+export function typedTonnes(text: string): number | null {
+  return /^\d{1,12}(\.\d{1,3})?$/.test(text) ? Number(text) : null;
 }
 
 /** Tonnes kept to the gram, so sums and repeated subtractions do not drift. */
@@ -147,9 +176,30 @@ export const gatheringPoint = (key?: IdentityKey) => holding('收集', key);
 
 // ---- actions -------------------------------------------------------------------------------
 
+// Every action's body goes through the framework's schema validation: page numbers everywhere,
+// and the keys an action declares. A body that fails it is answered 400 `{ errorCode: 400 }`.
+
+/** At most nine digits, from 1; left out, "" or "undefined" (the client's unset value) too. */
+const PAGE_NUMBER = { type: 'string', pattern: '^(|undefined|[1-9][0-9]{0,8})$' };
+/** Searched texts are short; a long one would only burden the LIKE (and SQLite caps its pattern). */
+export const MAX_SEARCH_LENGTH = 100;
+const SEARCH_TEXT = { type: 'string', maxLength: MAX_SEARCH_LENGTH };
+
+export type KeySchema = Record<string, unknown>;
+
 export interface ActionOptions {
   /** How the handler's value is sent: JSON (default) or a plain-text `ScalarReply`. */
   reply?: 'json' | 'scalar';
+  /** Keys holding a typed search text. */
+  search?: string[];
+  /** JSON schemas of further keys (each value is a text, or missing). */
+  body?: Record<string, KeySchema>;
+}
+
+function bodySchema(options: ActionOptions): KeySchema {
+  const properties: Record<string, KeySchema> = { currentpage: PAGE_NUMBER, limitcount: PAGE_NUMBER, ...options.body };
+  for (const key of options.search ?? []) properties[key] = SEARCH_TEXT;
+  return { type: 'object', properties, additionalProperties: true };
 }
 
 export type ActionHandler<R> = (who: R, f: Form, request: FastifyRequest, reply: FastifyReply) => unknown;
@@ -161,7 +211,14 @@ export type ActionHandler<R> = (who: R, f: Form, request: FastifyRequest, reply:
  */
 export function actions(app: FastifyInstance, module: string) {
   return function act<R>(name: string, requester: Requester<R>, handler: ActionHandler<R>, options: ActionOptions = {}): void {
-    app.post(`/action/mobile/${module}/${name}`, async (request, reply) => {
+    const route = {
+      schema: { body: bodySchema(options) },
+      // A request without a form (an upload, an empty post) is checked as an empty form.
+      preValidation: async (request: FastifyRequest) => {
+        if (request.body === undefined || request.body === null) request.body = {};
+      },
+    };
+    app.post(`/action/mobile/${module}/${name}`, route, async (request, reply) => {
       const f = form(request);
       const result = await handler(requester(request, f), f, request, reply);
       if (result === reply || reply.sent) return reply;

@@ -26,7 +26,7 @@ export const register: RegisterRoutes = (app, { db }) => {
         singlelist: countPlans(db, REGISTRABLE_PLANS_SQL, user.qybh),
       },
     };
-  });
+  }, { search: ['queryName'] });
 
   act('dwLogin', sending('qybh'), (user, f) => {
     const m = relatedManifest(db, user.qybh, field(f, 'zyldbh'));

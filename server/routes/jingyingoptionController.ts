@@ -1,7 +1,7 @@
 import type { SessionUser } from '../auth.ts';
 import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner } from '../db/manifests.ts';
 import { permitExpired } from '../db/units.ts';
-import { actions, field, listReply, loggedIn, paging, sending, SHZT, today, tonnes, type RegisterRoutes } from './helpers.ts';
+import { actions, field, listReply, loggedIn, paging, sending, SHZT, today, tonnes, typedTonnes, type RegisterRoutes } from './helpers.ts';
 
 // Module "jingyingoptionController": called by the operating unit's screens (home, completion,
 // abnormal completion, statistics, unit page). Every manifest action is limited to the
@@ -25,9 +25,10 @@ export const register: RegisterRoutes = (app, { db }) => {
       .prepare(`SELECT COUNT(*) AS n, SUM(CAST(receivednum AS REAL)) AS t FROM manifests
                  WHERE jyqybh = ? AND shzt = ? AND substr(wcsj, 1, 7) = ?`)
       .get(user.qybh, SHZT.completed, day.slice(0, 7)) as { n: number; t: number | null };
+    // Due for receipt today: at the unit, and planned for today.
     const due = db
-      .prepare('SELECT COUNT(*) AS n, SUM(confirmoutnum) AS t FROM manifests WHERE jyqybh = ? AND shzt = ?')
-      .get(user.qybh, SHZT.atReceiver) as { n: number; t: number | null };
+      .prepare('SELECT COUNT(*) AS n, SUM(confirmoutnum) AS t FROM manifests WHERE jyqybh = ? AND shzt = ? AND ytime = ?')
+      .get(user.qybh, SHZT.atReceiver, day) as { n: number; t: number | null };
     return {
       data: {
         byjsd: received.n, byjs: tonnes(received.t), ycbj: countManifests(db, receiverOf(user), { shzt: SHZT.closedAbnormal }),
@@ -49,6 +50,7 @@ export const register: RegisterRoutes = (app, { db }) => {
 
   act('getPaperfoInformation', sending('userid'), (user, f) =>
     listReply(manifestRows(db, receiverOf(user), { shzt: SHZT.atReceiver, zyldbh: field(f, 'zyldbh') }, paging(f), 'latest')),
+    { search: ['zyldbh'] },
   );
 
   act(
@@ -64,7 +66,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   act('getPaperfoStatisticsInformation', sending('userid'), (user, f) => {
     const shzt = field(f, 'shzt');
     return listReply(RECEIVER_STATUSES.has(shzt) ? manifestRows(db, receiverOf(user), { shzt, zyldbh: field(f, 'zyldbh') }, paging(f), 'latest') : []);
-  });
+  }, { search: ['zyldbh'] });
 
   // The completion form's opening requests, each about the unit's own manifest.
   const scalars: [string, (m: NonNullable<ReturnType<typeof ownManifest>>) => unknown][] = [
@@ -110,6 +112,9 @@ export const register: RegisterRoutes = (app, { db }) => {
     }
 
     if (permitExpired(db, user.qybh)) return { statusCode: -200, success: false };
+    // The received quantity may be left out, never be anything but tonnes.
+    const received = field(f, 'receivednum');
+    if (received !== '' && typedTonnes(received) === null) return FAILED;
     const storageId = field(f, 'storageId');
     if (storageId !== '') {
       const own = db.prepare('SELECT 1 FROM storage_facilities WHERE id = ? AND qybh = ?').get(storageId, user.qybh);

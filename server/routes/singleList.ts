@@ -28,7 +28,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       .all({ ...w.params, limit: limitcount, offset }) as { appflag: string | null }[];
     const flag = ROW_FLAG[type];
     return listReply(flag ? rows.map((r) => ({ ...r, appflag: flag })) : rows);
-  });
+  }, { search: ['queryName'] });
 
   const codeNames = db.prepare('SELECT name FROM codes WHERE codekind = ? AND value = ?');
   /** Codes joined with "," as their names joined with ","; a code the dictionary lacks is left out. */

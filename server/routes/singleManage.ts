@@ -1,15 +1,14 @@
 import type { SessionUser } from '../auth.ts';
 import { STEP } from '../db/codes.ts';
 import { recordStep, REGISTRABLE_PLANS_SQL } from '../db/generalManifests.ts';
-import { nextManifestNumber } from '../db/manifests.ts';
-import { actions, field, listReply, loggedIn, paging, provinceDay, sending, SHZT, type Form, type RegisterRoutes } from './helpers.ts';
+import { insertManifest, nextManifestNumber } from '../db/manifests.ts';
+import { actions, field, listReply, loggedIn, paging, sending, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
 
 // Module "singleManage": manifest registration on the general screens, from a line of one of
 // the unit's agreed plans, with the dictionaries of the form. A plan of another unit reads as
 // not found; a registration is checked here as on the form, and refused as `success` false.
 
 const DICTIONARIES = new Set(['151', '23', '144']);
-const QUANTITY = /^\d+(\.\d{1,3})?$/;
 const WHOLE = /^\d+$/;
 
 interface WasteLine {
@@ -87,18 +86,16 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!line || !registration) return refused;
     const transporter = db.prepare('SELECT MIN(ysqybh) AS ysqybh FROM plan_transporters WHERE zyjhbh = ?').get(line.zyjhbh) as { ysqybh: string | null };
     const plan = db.prepare('SELECT jyqybh, plantype FROM transfer_plans WHERE zyjhbh = ?').get(line.zyjhbh) as { jyqybh: string; plantype: number };
-    if (!transporter.ysqybh) return refused;
+    const ysqybh = transporter.ysqybh;
+    if (!ysqybh) return refused;
     const zyldbh = nextManifestNumber(db);
     const now = Date.now();
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO manifests (zyldbh, zyjhbh, planwasteid, cfqybh, ysqybh, jyqybh, fwmc, fwdm, reason, disposal, physical,
-                                dangerouschar, plantype, zysl, zyrq, ytime, shzt, appStatus, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(
-        zyldbh, line.zyjhbh, line.id, user.qybh, transporter.ysqybh, plan.jyqybh, line.fwmc, line.fwdm, line.reason, line.disposal,
-        line.physical, line.dangerouschar, plan.plantype, registration.quantity, now, provinceDay(now), SHZT.toDispatch, now,
-      );
+      insertManifest(db, {
+        zyldbh, zyjhbh: line.zyjhbh, planwasteid: line.id, cfqybh: user.qybh, ysqybh, jyqybh: plan.jyqybh,
+        fwmc: line.fwmc, fwdm: line.fwdm, reason: line.reason, disposal: line.disposal, physical: line.physical,
+        dangerouschar: line.dangerouschar, plantype: plan.plantype, zysl: registration.quantity, zyrq: now,
+      });
       db.prepare('INSERT INTO manifest_packaging (zyldbh, bzfs, rqsl, zydw, xt, wxtx, ycjbr) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         zyldbh, registration.bzfs, registration.rqsl, registration.zydw, line.xt, line.wxtx, user.userAccount,
       );
@@ -115,7 +112,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     const bzfs = field(f, 'bzfs');
     const codes = bzfs.split(',');
     const known = db.prepare("SELECT 1 FROM codes WHERE codekind = '151' AND value = ?");
-    const quantity = QUANTITY.test(ycl) ? Number(ycl) : 0;
+    const quantity = typedTonnes(ycl) ?? 0;
     if (quantity <= 0 || field(f, 'confirmsl') !== ycl) return null;
     if (!WHOLE.test(rqsl) || Number(rqsl) <= 0) return null;
     if (zydw !== (line.ycldw === 'C' ? 'C' : 'T')) return null;

@@ -33,7 +33,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all({ driverId: d.driverId, search: containing(field(f, 'zyldbh')), limit: limitcount, offset });
     return listReply(rows);
-  });
+  }, { search: ['zyldbh'] });
 
   const ofDriversUnits = 'enterid IN (SELECT enterid FROM driver_units WHERE driverId = ?)';
   transport('getEscortname', driver('userAccount'), (d) =>

@@ -3,7 +3,7 @@ import type { Db } from '../db/index.ts';
 import { STEP, type Step } from '../db/codes.ts';
 import { nextStepRole, recordStep, relatedManifest, type RelatedManifest } from '../db/generalManifests.ts';
 import { permitExpired } from '../db/units.ts';
-import { actions, field, ForbiddenError, sending, SHZT, type Form, type RegisterRoutes } from './helpers.ts';
+import { actions, field, ForbiddenError, sending, SHZT, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
 
 // The step writes of the general manifest screens, which three module words share: the
 // transport unit's arrival, start and end of transport ("TransportDWdaiqueren/optiontable"),
@@ -53,7 +53,6 @@ function hasThreePhotos(db: Db, zyldbh: string, step: Step, qybh: string): boole
   return n === 3;
 }
 
-const DECIMAL_UP_TO_THREE = /^\d+(\.\d{1,3})?$/;
 const DISCREPANCIES = /^(3|[0124](,[0124])*)$/;
 
 export const register: RegisterRoutes = (app, { db }) => {
@@ -85,7 +84,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     const discrepancies = field(f, 'sfczzdcy');
     const remark = field(f, 'bz').trim();
     if (decision !== '0' && decision !== '1') return refused(STEP_TEXTS.decision);
-    if (!DECIMAL_UP_TO_THREE.test(quantity) || (decision === '0' && Number(quantity) <= 0)) return refused(STEP_TEXTS.quantity);
+    if (typedTonnes(quantity) === null || (decision === '0' && Number(quantity) <= 0)) return refused(STEP_TEXTS.quantity);
     if (!DISCREPANCIES.test(discrepancies) || ((decision === '1' || discrepancies !== '3') && remark === '')) return refused(STEP_TEXTS.remark);
     if (!hasThreePhotos(db, m.zyldbh, STEP.completed, user.qybh)) return refused(STEP_TEXTS.photos);
     const keys = ['confirmsl', 'confirmdw', 'confirmuser', 'jbr', 'sfczzdcy', 'fwczfse', 'jszclyj', 'jsr', 'jsrq', 'bz', 'jsl', 'wymd'];

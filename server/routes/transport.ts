@@ -1,10 +1,10 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { CLEAR_RECORD_KEYS, clearRecordFor } from '../db/clearRecords.ts';
-import { countManifests, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
+import { countManifests, insertManifest, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
 import { permitExpired } from '../db/units.ts';
 import {
-  actions, containing, FAILED, field, ForbiddenError, gatheringPoint, listReply, loggedIn, OK, paging, provinceDay, sending, SHZT, tonnes,
+  actions, containing, FAILED, field, ForbiddenError, gatheringPoint, listReply, loggedIn, OK, paging, sending, SHZT, tonnes, typedTonnes,
   type Form, type Requester, type RegisterRoutes,
 } from './helpers.ts';
 
@@ -23,12 +23,10 @@ const PRODUCE_AND_CLEAR = new Set<number>([PLANTYPE.produceAndClear, PLANTYPE.pr
 const PERMIT_EXPIRED = { statusCode: -200 } as const;
 const MAX_BRAND_LENGTH = 40;
 
-/** A positive decimal as typed; `maxDecimals` limits the places after the point. */
-function positiveQuantity(text: string, maxDecimals?: number): number | null {
-  const pattern = maxDecimals === undefined ? /^\d+(\.\d+)?$/ : new RegExp(`^\\d+(\\.\\d{1,${maxDecimals}})?$`);
-  if (!pattern.test(text)) return null;
-  const value = Number(text);
-  return value > 0 ? value : null;
+/** A quantity as typed that is more than nothing. */
+function positiveTonnes(text: string): number | null {
+  const value = typedTonnes(text);
+  return value !== null && value > 0 ? value : null;
 }
 
 interface PlanRecord {
@@ -75,7 +73,7 @@ export const register: RegisterRoutes = (app, { db }) => {
         )
         .all(user.qybh, containing(field(f, 'jydw')), limitcount, offset);
       return listReply(rows);
-    });
+    }, { search: ['jydw'] });
   }
 
   act('getPlanNmuberInformation', loggedIn, (user, f) => {
@@ -105,7 +103,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       )
       .all(plan.zyjhbh, containing(field(f, 'wastename')), limitcount, offset);
     return listReply(rows);
-  });
+  }, { search: ['wastename'] });
 
   // One row per transport unit the plan allows; every row carries the plan line (and, on a
   // gathering plan, its category). The gathering point asks by the line's id alone.
@@ -136,7 +134,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       | { id: number; wastename: string; wastecode: string; surplus: number; reason: string; disposal: string; physical: string; dangerouschar: string }
       | undefined;
     const transporter = db.prepare('SELECT 1 FROM plan_transporters WHERE zyjhbh = ? AND ysqybh = ?').get(plan.zyjhbh, field(f, 'enterid'));
-    const quantity = positiveQuantity(field(f, 'ygycl'), 3);
+    const quantity = positiveTonnes(field(f, 'ygycl'));
     const zyrq = Number(field(f, 'zyrq'));
     if (!line || !transporter || quantity === null || quantity > line.surplus || !Number.isSafeInteger(zyrq)) return FAILED;
     // A gathering point's manifest names the line's category and a battery brand.
@@ -152,15 +150,11 @@ export const register: RegisterRoutes = (app, { db }) => {
 
     const zyldbh = nextManifestNumber(db);
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO manifests (zyldbh, zyjhbh, planwasteid, cfqybh, ysqybh, jyqybh, fwmc, fwdm, reason, disposal, physical,
-                                dangerouschar, plantype, zysl, zyrq, ytime, shzt, appStatus, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(
-        zyldbh, plan.zyjhbh, line.id, user.qybh, field(f, 'enterid'), plan.jyqybh, line.wastename, line.wastecode,
-        line.reason, line.disposal, line.physical, line.dangerouschar, plan.plantype, quantity, zyrq, provinceDay(zyrq), SHZT.toDispatch,
-        Date.now(),
-      );
+      insertManifest(db, {
+        zyldbh, zyjhbh: plan.zyjhbh, planwasteid: line.id, cfqybh: user.qybh, ysqybh: field(f, 'enterid'), jyqybh: plan.jyqybh,
+        fwmc: line.wastename, fwdm: line.wastecode, reason: line.reason, disposal: line.disposal, physical: line.physical,
+        dangerouschar: line.dangerouschar, plantype: plan.plantype, zysl: quantity, zyrq,
+      });
       if (gathered) db.prepare('INSERT INTO gathering_manifests (zyldbh, gatherWasteType, batteriesBrand) VALUES (@zyldbh, @gatherWasteType, @batteriesBrand)').run({ zyldbh, ...gathered });
       if (PRODUCE_AND_CLEAR.has(plan.plantype)) insertClearRecord(clearRecordFor(zyldbh, line, user.dwmc));
     })();
@@ -169,19 +163,25 @@ export const register: RegisterRoutes = (app, { db }) => {
 
   // ---- counts and lists of manifests --------------------------------------------------
   const counted = (user: SessionUser, f: Form) => countManifests(db, producerOf(user), { shzt: field(f, 'shzt') || undefined });
-  for (const name of ['getPaperfo', 'getstartTransferInfo', 'getPaperfoStatistics']) act(name, sending('userid'), counted, { reply: 'scalar' });
+  for (const name of ['getstartTransferInfo', 'getPaperfoStatistics']) act(name, sending('userid'), counted, { reply: 'scalar' });
   act('getGatherStartTransferInfo', gatheringPoint('userid'), counted, { reply: 'scalar' });
+  // Asked without a status after a submission, for the statistics list that then opens on its
+  // first tab: 待派遣.
+  act('getPaperfo', sending('userid'), (user, f) => countManifests(db, producerOf(user), { shzt: field(f, 'shzt') || SHZT.toDispatch }), {
+    reply: 'scalar',
+  });
 
   // The start-transfer list: its pages are asked with shzt "0" (not yet loaded) and hold
   // the manifests waiting for their loading, as its total counts them.
   act('getPaperfoInformation', sending('userid'), (user, f) =>
     listReply(manifestRows(db, producerOf(user), { shzt: SHZT.waitingForLoading, zyldbh: field(f, 'zyldbh') }, paging(f), 'number')),
+    { search: ['zyldbh'] },
   );
 
   const statisticsPage = (user: SessionUser, f: Form) =>
     listReply(manifestRows(db, producerOf(user), { shzt: field(f, 'shzt'), zyldbh: field(f, 'zyldbh') }, paging(f), 'latest'));
-  act('getPaperfoTongJiInfo', sending('userid'), statisticsPage);
-  act('getGatherPaperfoTongJiInfo', gatheringPoint('userid'), statisticsPage);
+  act('getPaperfoTongJiInfo', sending('userid'), statisticsPage, { search: ['zyldbh'] });
+  act('getGatherPaperfoTongJiInfo', gatheringPoint('userid'), statisticsPage, { search: ['zyldbh'] });
 
   // A plan's type is one row; later pages are empty.
   act('getPlanType', loggedIn, (user, f) => {
@@ -292,7 +292,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   // The gathering point's names the manifest's category and brand as well.
   function stockOut(user: SessionUser, f: Form, gathering: boolean): unknown {
     const m = loadable(user, f, 'enterId');
-    const quantity = positiveQuantity(field(f, 'ckl'));
+    const quantity = positiveTonnes(field(f, 'ckl'));
     if (!m || quantity === null || field(f, 'manifwasteId') !== String(m.planwasteid)) return FAILED;
     if (field(f, 'wastename') !== m.fwmc || field(f, 'wastecode') !== m.fwdm) return FAILED;
     if (gathering) {
@@ -324,7 +324,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   // and a plan of type 1 still needs the operating unit's permit.
   act('insertClearAccount', loggedIn, (user, f) => {
     const m = loadable(user, f, 'enterid');
-    const quantity = positiveQuantity(field(f, 'sjl'), 3);
+    const quantity = positiveTonnes(field(f, 'sjl'));
     if (!m || quantity === null || !PRODUCE_AND_CLEAR.has(Number(m.plantype))) return FAILED;
     const record = clearRecordOf(m.zyldbh);
     if (!record || CLEAR_RECORD_KEYS.some((key) => field(f, key) !== (record[key] ?? ''))) return FAILED;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { STEP } from '../db/codes.ts';
 import { nextStepRole, relatedManifest } from '../db/generalManifests.ts';
 import { actions, loggedIn, type RegisterRoutes } from './helpers.ts';
+import { imageExtension } from './images.ts';
 
 // Module "upload": the camera upload of the step photos. The file is stored under a name this
 // server makes (the manifest number and a random id), never the phone's, and only when its bytes
@@ -12,13 +13,8 @@ import { actions, loggedIn, type RegisterRoutes } from './helpers.ts';
 /** The last steps after which a photo step follows. */
 const BEFORE_PHOTO_STEP = new Set<string>([STEP.vehicleArrived, STEP.transportEnded]);
 
-/** The image kind of a file by its first bytes (JPEG, PNG, WebP), or null. */
-export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  return null;
-}
+/** What a step photo may be. */
+const PHOTO_KINDS = ['jpg', 'png', 'webp'] as const;
 
 export const register: RegisterRoutes = (app, { db, settings }) => {
   actions(app, 'upload')('uploadPic', loggedIn, async (user, _f, request, reply) => {
@@ -29,7 +25,7 @@ export const register: RegisterRoutes = (app, { db, settings }) => {
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return reply.code(422).send({ errorCode: 422 });
     const bytes = await part.toBuffer();
-    const ext = imageExtension(bytes);
+    const ext = await imageExtension(bytes, PHOTO_KINDS);
     if (!ext) return reply.code(415).send({ errorCode: 415 });
     const dir = path.join(settings.uploadDir, 'camera');
     mkdirSync(dir, { recursive: true });

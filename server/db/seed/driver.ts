@@ -20,6 +20,9 @@ export const DRIVER_MANIFESTS = {
   inTransitWithoutRoute: 'LD2024900001',
   /** all_demo's own (drivers.id 2), 待运输 on its list; sj_demo may not see it. */
   ofOtherDriver: 'LD2024000018',
+  /** Dispatched to 高志刚 (drivers.id 3, no login) of 江城安达危险品运输有限公司, for which sj_demo drives too:
+   * waiting for its loading, it is not sj_demo's to see or dispatch again. */
+  dispatchedToOtherDriver: 'LD2024000019',
 } as const;
 
 export const driver: SeedSection = {
@@ -35,6 +38,8 @@ export const driver: SeedSection = {
       { zyldbh: m.inTransitWithoutRoute, line: LINES.allRolesWithoutRouteCarbon, shzt: SHZT.inTransit, ysqybh: UNITS.secondCarrier, zysl: 3, plannedDay: -1 },
       { zyldbh: m.ofOtherDriver, line: LINES.allRolesCarbon, shzt: SHZT.toTransport, ysqybh: UNITS.carrier, zysl: 2, plannedDay: -2,
         driverId: DRIVERS.allRoles, onNavigationListSince: 3 },
+      { zyldbh: m.dispatchedToOtherDriver, line: LINES.allRolesCarbon, shzt: SHZT.waitingForLoading, ysqybh: UNITS.carrier, zysl: 3, plannedDay: 0,
+        driverId: DRIVERS.withoutLogin },
     ]);
   },
 };

@@ -74,8 +74,8 @@ export const LINES = {
   allRolesWithoutRouteCarbon: 12,
 } as const;
 
-/** drivers.id of the drivers with an app login. */
-export const DRIVERS = { driver: 1, allRoles: 2 } as const;
+/** drivers.id of the demo drivers. */
+export const DRIVERS = { driver: 1, allRoles: 2, withoutLogin: 3 } as const;
 
 /** The wastes of the demo plans. */
 export const WASTES = {
@@ -194,12 +194,12 @@ export const province: SeedSection = {
         driverIdNumber: '320102198503150012', driverBirthday: '1985-03', driverAddress: '江城市雨河区安德里3栋' }),
       driver(DRIVERS.allRoles, ACCOUNTS.allRoles, { driverName: '许晓东', driverNumber: 'SJ0002', driverTel: '13900006001',
         driverIdNumber: '320103198807210035', driverBirthday: '1988-07', driverAddress: '江城市江北新区柳州路5号' }),
-      driver(3, null, { driverName: '高志刚', driverNumber: 'SJ0003', driverTel: '13900004003', driverSex: '男',
+      driver(DRIVERS.withoutLogin, null, { driverName: '高志刚', driverNumber: 'SJ0003', driverTel: '13900004003', driverSex: '男',
         driverIdNumber: '320104197911020051', driverBirthday: '1979-11', driverAddress: '江城市栖山区尧化门12号' }),
     ]);
     insertAll(db, 'driver_units', [
       { driverId: DRIVERS.driver, enterid: UNITS.carrier }, { driverId: DRIVERS.driver, enterid: UNITS.secondCarrier },
-      { driverId: DRIVERS.allRoles, enterid: UNITS.carrier }, { driverId: 3, enterid: UNITS.carrier },
+      { driverId: DRIVERS.allRoles, enterid: UNITS.carrier }, { driverId: DRIVERS.withoutLogin, enterid: UNITS.carrier },
     ]);
     insertAll(db, 'escorts', [
       { id: 1, enterid: UNITS.carrier, escortName: '吕小燕', escortTel: '13900007001' },
