@@ -54,7 +54,7 @@ test('first start shows the agreement over an empty form, and checks the form', 
 
 test('all_demo sees five enabled tiles, and 运输 is not opened', async ({ t }) => {
   await t.login(accounts.allRoles);
-  expect(await t.page.locator('button[data-role]').count(), 'enabled tiles').toEqual(5);
+  expect(await t.page.locator('button[data-role]:enabled').count(), 'enabled tiles').toEqual(5);
   await t.screenshot('role-page');
   await t.page.locator('button[data-role="运输"]').click();
   await t.waitForDialog('暂未开启该功能模块');
@@ -64,15 +64,15 @@ test('all_demo sees five enabled tiles, and 运输 is not opened', async ({ t })
 
 test('cf_demo sees only 产废 enabled', async ({ t }) => {
   await t.login(accounts.producer);
-  expect(await t.page.locator('button[data-role]').evaluateAll((els) => els.map((e) => e.getAttribute('data-role'))), 'enabled tiles').toEqual(['产废']);
-  expect(await t.page.locator('[data-role][aria-disabled="true"]').count(), 'grey tiles').toEqual(4);
+  expect(await t.page.locator('button[data-role]:enabled').evaluateAll((els) => els.map((e) => e.getAttribute('data-role'))), 'enabled tiles').toEqual(['产废']);
+  expect(await t.page.locator('button[data-role]:disabled').count(), 'grey tiles').toEqual(4);
 });
 
 test('sjd_demo is told the gathering role is not opened', async ({ t }) => {
   await t.login(accounts.gatheringPoint);
   await t.waitForDialog('暂未开启该角色功能');
   await t.tapDialogButton('确定');
-  expect(await t.page.locator('button[data-role]').count(), 'no enabled tile').toEqual(0);
+  expect(await t.page.locator('button[data-role]:enabled').count(), 'no enabled tile').toEqual(0);
 });
 
 test('a reload pre-fills the form without the agreement; Back on the role page asks to exit', async ({ t }) => {

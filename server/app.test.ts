@@ -92,7 +92,8 @@ describe('login', () => {
     } finally {
       await other.close();
     }
-  });
+    // A fresh password hashes every demo account again: slow on purpose, slower on a busy machine.
+  }, 20_000);
 });
 
 describe('the session cookie over HTTPS', () => {
@@ -165,21 +166,31 @@ describe('login throttle', () => {
 });
 
 describe('password checks', () => {
-  // A timing on a shared machine: a busy moment may slow one run, a check holding the thread slows every run.
-  it('leave a cheap request answered within 100 ms while 40 logins are checked', { retry: 2 }, async () => {
+  it('leave a cheap request answered within 100 ms while 40 logins are checked', async () => {
     const kit = await standIn();
     try {
-      await kit.login('nobody', 'wrong');
-      // Spread over the accounts and 40 addresses, so the throttle lets every one through to its check.
       const names = Object.values(accounts);
-      const logins = Array.from({ length: 40 }, (_, i) => kit.login(names[i % names.length], 'wrong', '1.88', `10.1.0.${i}`));
+      // One check alone, to know how busy this machine is now: the 100 ms (on a machine at rest,
+      // where a check takes about 60 ms) grow with it.
+      const calibrated = performance.now();
+      await kit.login(names[0], 'wrong', '1.88', '10.3.0.1');
+      const budget = 100 * Math.max(1, (performance.now() - calibrated) / 60);
+      // Spread over the accounts and 40 addresses, so the throttle lets every one through to its check.
+      let answered = 0;
+      const logins = Array.from({ length: 40 }, (_, i) =>
+        kit.login(names[i % names.length], 'wrong', '1.88', `10.1.0.${i}`).then((r) => {
+          answered += 1;
+          return r;
+        }),
+      );
       // A form post sent right behind them reaches its handler after theirs: checks holding the
       // one thread would keep it waiting for all 40. A too-old version is answered without a check.
       const sent = performance.now();
       const cheap = await kit.login(accounts.producer, 'demo1234', '1.00', '10.2.0.1');
       const elapsed = performance.now() - sent;
       expect(cheap.json()).toEqual({ success: true, statusCode: 500 });
-      expect(elapsed).toBeLessThan(100);
+      expect(answered, 'logins already answered').toBeLessThan(10);
+      expect(elapsed).toBeLessThan(budget);
       const answers = await Promise.all(logins);
       expect(answers.map((r) => r.json())).toEqual(Array(40).fill({ success: false, statusCode: 200 }));
     } finally {

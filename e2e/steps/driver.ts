@@ -87,7 +87,7 @@ export async function dispatchOnSite(t: TestKit, zyldbh: string): Promise<void> 
  * waste name `shown`), adds it to the navigation list and starts navigation; resolves with the start time.
  */
 export async function scanAndNavigate(t: TestKit, zyldbh: string, shown: string): Promise<number> {
-  await t.page.getByRole('button', { name: '扫码' }).click();
+  await t.page.getByRole('button', { name: '扫描联单二维码' }).click();
   await t.page.locator('.scan-dialog input[name=scanText]').fill(zyldbh);
   await t.page.locator('.scan-dialog').getByRole('button', { name: '确定' }).click();
   await t.waitForState('driverReportInformationPage');

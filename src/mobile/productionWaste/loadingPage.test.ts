@@ -95,6 +95,10 @@ afterEach(() => {
 });
 
 describe('entry', () => {
+  it.each(Object.entries(CONTROLLERS))('%s carries the name the route table gives it', (name, controller) => {
+    expect(controller.name).toBe(name);
+  });
+
   it.each([
     [NORMAL, [WASTE, STOCK, REMAINDER, DRIVER, PRODUCER_BASE]],
     [CLEAR_PAGE, [WASTE, PLAN_TYPE, CLEAR, STOCK, REMAINDER, DRIVER, PRODUCER_BASE]],

@@ -1,0 +1,122 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import { SEED } from '../server/db/index.ts';
+import { expect, test } from './fixtures.ts';
+import type { TestKit } from './support.ts';
+import { openCompletionForm, waitingManifests } from './steps/operatingUnit.ts';
+import { card } from './steps/producer.ts';
+
+// Each kind of screen and pop-up, checked by axe: no violation of impact "serious" or
+// "critical", and none at all of the rules for the page's structure and for names that match
+// what the screen shows.
+
+const { accounts } = SEED;
+
+// What axe finds and we leave, each with its reason.
+const KNOWN_RULES: Record<string, string> = {
+  // The start pages lock the scale at 1: the screens are laid out for the phone's width and a
+  // pinch must not zoom them.
+  'meta-viewport': 'zoom is locked on purpose',
+};
+const KNOWN_PARTS: Record<string, string> = {
+  // The picker's wheel is a column of options that takes no focus and has no roles; no setting
+  // of the picker changes that. Its title, buttons and pop-up are checked.
+  '.van-picker-column': "the picker's wheel",
+};
+// Rules that fail at any impact: one main landmark, one heading to start the page, all content
+// inside a landmark, headings in order.
+const STRUCTURE = ['landmark-one-main', 'page-has-heading-one', 'region', 'heading-order'];
+// Not run by default: a control's name holds the text it shows.
+const EXTRA_RULES = ['label-content-name-mismatch'];
+
+async function violations(t: TestKit): Promise<Result[]> {
+  await t.page.waitForTimeout(400); // pop-ups and tabs finish their transitions
+  let builder = new AxeBuilder({ page: t.page })
+    .disableRules(Object.keys(KNOWN_RULES))
+    .options({ rules: Object.fromEntries(EXTRA_RULES.map((id) => [id, { enabled: true }])) });
+  for (const selector of Object.keys(KNOWN_PARTS)) builder = builder.exclude(selector);
+  const { violations: found } = await builder.analyze();
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE.includes(v.id));
+}
+
+async function expectClean(t: TestKit, screen: string): Promise<void> {
+  const raw = await violations(t);
+  if (process.env.AXE_DEBUG) console.log(screen, JSON.stringify(raw.map((v) => v.nodes.map((n) => n.failureSummary))));
+  const found = raw.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect.soft(found, screen).toEqual([]);
+}
+
+test('the login page with the agreement and without, and the role page with grey tiles', async ({ t }) => {
+  await t.open();
+  await t.waitForDialog('本协议');
+  await expectClean(t, 'login with the agreement');
+  await t.tapDialogButton('同意并继续');
+  await expectClean(t, 'login');
+  await t.page.locator('input[name=username]').fill(accounts.producer);
+  await t.page.locator('input[name=password]').fill('demo1234');
+  await t.page.getByRole('button', { name: /登\s*录/ }).click();
+  await t.waitForState('loginSecound');
+  await expectClean(t, 'role page');
+});
+
+test("the producer's home, a list, a form and its picker, and a list with tabs", async ({ producer: t }) => {
+  await expectClean(t, 'producer home');
+  await t.page.getByRole('button', { name: '联单填领' }).click();
+  await t.waitForState('reportList');
+  await card(t, SEED.plans.agreed).waitFor();
+  await expectClean(t, 'plan list');
+  await card(t, SEED.plans.agreed).getByRole('button', { name: '联单填领' }).click();
+  await t.waitForState('fillInReport');
+  await card(t, '废矿物油').getByRole('button', { name: '详情填领' }).click();
+  await t.waitForState('reportInformationPage');
+  await t.page.locator('.fill-in', { hasText: '900-249-08' }).waitFor();
+  await expectClean(t, 'fill-in form');
+  await t.page.locator('[data-field="unit"]').click();
+  await t.page.locator('.van-popup:visible .van-picker').waitFor();
+  await expectClean(t, 'fill-in form with its picker');
+  await t.page.getByRole('button', { name: '关闭' }).click();
+  await t.page.getByRole('button', { name: '返回' }).click();
+  await t.waitForState('fillInReport');
+  await t.page.getByRole('button', { name: '返回' }).click();
+  await t.waitForState('reportList');
+  await t.page.getByRole('button', { name: '返回' }).click();
+  await t.waitForState('productionWaste');
+  await t.page.getByRole('button', { name: '联单统计' }).click();
+  await t.waitForState('statisticsReportList');
+  await t.page.locator('.status-tabs').waitFor();
+  await expectClean(t, 'statistics list');
+});
+
+test("the driver's home", async ({ driver: t }) => {
+  await expectClean(t, 'driver home');
+});
+
+test("the operating unit's home, its completion form with a choice open, and its pop-up of reasons", async ({ operatingUnit: t }) => {
+  await expectClean(t, 'operating-unit home');
+  const [first] = await waitingManifests(t);
+  await openCompletionForm(t, first.zyldbh);
+  await expectClean(t, 'completion form');
+  await t.page.locator('.van-field:has(input[name="differences"])').click();
+  await t.page.locator('.van-popup:visible .van-picker').waitFor();
+  await expectClean(t, 'completion form with a choice open');
+  await t.page.getByRole('button', { name: '关闭' }).click();
+  await t.page.getByRole('button', { name: '异常办结' }).click();
+  await t.page.locator('.jy-abnormal:visible').waitFor();
+  await expectClean(t, 'pop-up of abnormal reasons');
+});
+
+test("the gathering point's home", async ({ gatheringPoint: t }) => {
+  await expectClean(t, 'gathering-point home');
+});
+
+test("the regulator's home and its question", async ({ regulator: t }) => {
+  await expectClean(t, 'regulator home');
+  await t.page.getByRole('button', { name: '退出登录' }).click();
+  await t.waitForDialog('是否退出登录');
+  await expectClean(t, 'log-out question');
+});
+
+test("the transport-unit entry's home", async ({ t }) => {
+  await t.loginOnYunshu(accounts.transportUnit);
+  await expectClean(t, 'transport-unit home');
+});
