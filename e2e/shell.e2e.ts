@@ -62,6 +62,33 @@ test('all_demo sees five enabled tiles, and 运输 is not opened', async ({ t })
   expect(await t.currentState(), 'stays on the role page').toEqual('loginSecound');
 });
 
+test('after 返回角色选取 the role page draws its notices plain, not in the unit page\'s wide style', async ({ t }) => {
+  await t.login(accounts.allRoles);
+  await t.page.locator('button[data-role="产废"]').click();
+  await t.waitForState('productionWaste');
+  await t.page.locator('.app-view:visible .screen-header__person').click();
+  await t.waitForState('productionPersonInfo');
+  await t.page.getByRole('button', { name: '返回角色选取' }).click();
+  await t.waitForDialog('是否返回角色选取');
+  expect(await t.page.locator('.app-dialog:visible').getAttribute('class'), 'the unit page\'s own question').toContain('app-dialog--wide');
+  await t.tapDialogButton('确定');
+  await t.waitForState('loginSecound');
+  await t.page.locator('button[data-role="运输"]').click();
+  await t.waitForDialog('暂未开启该功能模块');
+  expect(await t.page.locator('.app-dialog:visible').getAttribute('class'), 'the role page\'s notice').not.toContain('app-dialog--wide');
+});
+
+test('a typed address opens nothing before login, and enters its state once logged in, without the exit question', async ({ t }) => {
+  await t.open();
+  await t.enterByAddress('/productionPersonInfo');
+  await t.page.waitForFunction(() => window.location.hash === '#/login');
+  expect(await t.currentState(), 'before login').toEqual('login');
+  await t.login(accounts.producer);
+  await t.enterByAddress('/productionPersonInfo');
+  await t.waitForState('productionPersonInfo');
+  expect(await t.page.locator('.app-dialog:visible').count(), 'no exit question').toEqual(0);
+});
+
 test('cf_demo sees only 产废 enabled', async ({ t }) => {
   await t.login(accounts.producer);
   expect(await t.page.locator('button[data-role]:enabled').evaluateAll((els) => els.map((e) => e.getAttribute('data-role'))), 'enabled tiles').toEqual(['产废']);

@@ -166,7 +166,8 @@ describe('login throttle', () => {
 });
 
 describe('password checks', () => {
-  it('leave a cheap request answered within 100 ms while 40 logins are checked', async () => {
+  // 41 checks take a few seconds on a busy machine.
+  it('leave a cheap request answered within 100 ms while 40 logins are checked', { timeout: 30_000 }, async () => {
     const kit = await standIn();
     try {
       const names = Object.values(accounts);

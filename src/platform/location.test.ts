@@ -16,7 +16,10 @@ describe('browserLocation', () => {
   it('answers one fix with latitude, longitude, radius and the other fields', async () => {
     const geolocation = { getCurrentPosition: vi.fn((ok: PositionCallback, _fail?: PositionErrorCallback, _options?: PositionOptions) => ok({ coords: new FakeCoords(), timestamp: 5 } as unknown as GeolocationPosition)) };
     const fix = await browserLocation(geolocation as unknown as Geolocation).getPosition();
-    expect(fix).toMatchObject({ latitude: 31.8, longitude: 117.2, radius: 20, altitude: 12, speed: 1.5, timestamp: 5 });
+    expect(fix).toMatchObject({ radius: 20, altitude: 12, speed: 1.5, timestamp: 5 });
+    // WGS-84 117.2, 31.8 in the map's BD-09: about 1.2 km east and 0.4 km north.
+    expect(fix.longitude).toBeCloseTo(117.21203, 5);
+    expect(fix.latitude).toBeCloseTo(31.80396, 5);
     expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(geolocation.getCurrentPosition.mock.calls[0][2]).toMatchObject({ timeout: 8000, maximumAge: 0 });
   });
@@ -35,8 +38,10 @@ describe('browserLocation', () => {
 
 describe('capacitorLocation', () => {
   it('keeps the plug-in\'s extra fields and maps accuracy to radius', async () => {
-    const plugin = { getCurrentPosition: async () => ({ timestamp: 9, coords: { latitude: 1, longitude: 2, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: null, speed: null, provider: 'gps' } }) };
-    expect(await capacitorLocation(plugin as never).getPosition()).toMatchObject({ latitude: 1, longitude: 2, radius: 3, provider: 'gps', timestamp: 9 });
+    const plugin = { getCurrentPosition: async () => ({ timestamp: 9, coords: { latitude: 32.04, longitude: 118.78, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: null, speed: null, provider: 'gps' } }) };
+    const fix = await capacitorLocation(plugin as never).getPosition();
+    expect(fix).toMatchObject({ radius: 3, provider: 'gps', timestamp: 9 });
+    expect([fix.longitude, fix.latitude].map((v) => +v.toFixed(5))).toEqual([118.79164, 32.0442]);
   });
 });
 
@@ -49,6 +54,7 @@ describe('simulatedLocation', () => {
       seen.push([fix.longitude, fix.latitude]);
       expect(fix.radius).toBe(15);
     }
+    // Already in the map's coordinates: not converted.
     expect(seen).toEqual([[0, 0], [0.5, 1], [1, 2], [0.5, 1]]);
   });
 

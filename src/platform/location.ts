@@ -1,6 +1,7 @@
 // Location service: one position per request, nothing running between requests. The browser's
 // geolocation, the phone's, or for demos and tests a simulated source that moves along a route.
 import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
+import gcoord from 'gcoord';
 import type { LocationFix, LocationService, MapPoint } from './types';
 
 /** A failed request; `coords` holds whatever coordinates the failure carried. */
@@ -27,13 +28,18 @@ interface CoordsLike {
   speed?: number | null;
 }
 
-/** The fix as delivered: the browser's coordinates are getters, so each field is copied by name. */
+/**
+ * The fix of the phone's or the browser's geolocation in the map's coordinate system: they give
+ * WGS-84, the planned routes and the map use BD-09. The browser's coordinates are getters, so
+ * each field is copied by name.
+ */
 export function fixOf(position: { coords: CoordsLike; timestamp?: number }): LocationFix {
   const c = position.coords;
+  const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.BD09);
   return {
     ...(Object.getPrototypeOf(c) === Object.prototype ? c : {}),
-    latitude: c.latitude,
-    longitude: c.longitude,
+    latitude,
+    longitude,
     radius: c.accuracy,
     accuracy: c.accuracy,
     altitude: c.altitude ?? null,

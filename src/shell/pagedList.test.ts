@@ -185,6 +185,24 @@ describe('pagedList', () => {
   });
 });
 
+describe('two searches answered in reverse order', () => {
+  it('show the rows of the last search only', async () => {
+    const answers = new Map<string, (v: unknown) => void>();
+    const { ctx, list } = build(12);
+    ctx.http.post = (_path, record = {}) => new Promise((r) => answers.set(String(record.wastename), r));
+    list.params.wastename = '废油';
+    const first = list.search();
+    list.params.wastename = '废酸';
+    const second = list.search();
+    answers.get('废酸')!({ aaData: [{ zyjhbh: 'ACID' }] });
+    await second;
+    answers.get('废油')!({ aaData: rows(3) });
+    await first;
+    expect(list.params.list).toEqual([{ zyjhbh: 'ACID' }]);
+    expect(list.params.currentpage).toBe(2);
+  });
+});
+
 describe('countBeforeList', () => {
   /** A server whose count replies are answered by hand, in any order. */
   function heldCounts() {

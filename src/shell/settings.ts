@@ -29,7 +29,8 @@ export const settings = {
   photoUploadAddress: env.VITE_PHOTO_UPLOAD || `${env.VITE_SERVER_BASE || defaultServer}/action/mobile/filezilla/upload`,
   gatherUploadAddress:
     env.VITE_GATHER_UPLOAD || (env.VITE_GATHER_HOST ? `http://${env.VITE_GATHER_HOST}:9030` : pageOrHost) + '/RW/action/mobile/filezilla/upload',
-  cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || (env.VITE_CAMERA_HOST ? `http://${env.VITE_CAMERA_HOST}:9030` : pageOrHost) + '/RW',
+  // The camera-upload server is a host of its own on the default HTTP port.
+  cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || (env.VITE_CAMERA_HOST ? `http://${env.VITE_CAMERA_HOST}` : pageOrHost) + '/RW',
   mapAccessKey: env.VITE_MAP_AK || '',
   routeMapCentre: { lng: Number(env.VITE_ROUTE_MAP_LNG || 117.2272), lat: Number(env.VITE_ROUTE_MAP_LAT || 31.8206) } as LngLat,
   /** Where the monitoring map looks when the chosen manifest has no route. */

@@ -63,7 +63,7 @@ describe('联单提交', () => {
     expect(ctx.sentTo(SUBMIT)).toEqual([]);
   });
 
-  it('runs all five checks together when each one fails', async () => {
+  it('runs every check at once and shows the four that fail, in their order', async () => {
     const { ctx, screen } = await build();
     fill(screen, '21.1234', '', null);
     await screen.SubmissionZYJHBH();
