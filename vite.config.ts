@@ -1,17 +1,21 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
+import { precompress } from './build/precompress.ts';
 
 // Two start pages: the main entry and the transport-unit entry.
 const root = import.meta.dirname;
+const outDir = 'dist';
 
 export default defineConfig({
   base: './',
   // Pictures live in public/images and are addressed relative to the start page, as on the phone.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [vue({ template: { transformAssetUrls: false } }), precompress()],
   build: {
-    outDir: 'dist',
+    outDir,
     emptyOutDir: true,
+    // Read by the size check of the first screen.
+    manifest: true,
     rollupOptions: {
       input: { index: resolve(root, 'index.html'), yunshu: resolve(root, 'yunshu.html') },
     },

@@ -25,9 +25,8 @@ test('the built client starts and keeps feidb across a reload', async ({ t }) =>
   const lines: string[] = [];
   t.page.on('console', (m) => lines.push(m.text()));
   await t.open();
-  await t.page.waitForFunction(() => true);
-  await t.page.waitForTimeout(500);
-  expect(lines.includes('create success,dbName=feidb'), 'feidb is created at start').toBe(true);
+  // The engine loads once the first screen is up, so the creation comes a moment after it.
+  await expect.poll(() => lines.includes('create success,dbName=feidb'), { message: 'feidb is created at start' }).toBe(true);
   expect(await storedDatabases(t.page), 'feidb kept in the browser storage').toEqual(['feidb']);
   await t.page.reload();
   await t.page.waitForSelector('.login-page');

@@ -388,3 +388,41 @@ describe('seed', () => {
     expect(manifest(SEED.driver.toScan)).toMatchObject({ shzt: SHZT.toTransport, appStatus: 0, driverId: SEED.drivers.driver });
   });
 });
+
+describe('the built client', () => {
+  const script = 'console.log("start");'.repeat(100);
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  beforeAll(async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { brotliCompressSync, gzipSync } = await import('node:zlib');
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><p>start</p>');
+    writeFileSync(join(dist, 'assets', 'main-Ab12Cd.js'), script);
+    writeFileSync(join(dist, 'assets', 'main-Ab12Cd.js.gz'), gzipSync(script));
+    writeFileSync(join(dist, 'assets', 'main-Ab12Cd.js.br'), brotliCompressSync(script));
+    app = await buildApp({ dbFile: ':memory:', distDir: dist });
+    return () => app.close();
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends a hashed script compressed as the browser accepts (%s)', async (accept, encoding) => {
+    const res = await app.inject({ url: '/assets/main-Ab12Cd.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    if (!encoding) expect(res.body).toBe(script);
+  });
+
+  it('has the start page checked again at every load', async () => {
+    const res = await app.inject({ url: '/index.html', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain('start');
+  });
+});

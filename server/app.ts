@@ -121,7 +121,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const distDir = options.distDir ?? path.join(REPO_ROOT, 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      // The build writes .br and .gz beside each file; the reply picks what the browser accepts.
+      preCompressed: true,
+      setHeaders(reply, file) {
+        // Names under assets/ carry a hash of their content: a changed file gets a new name.
+        const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   } else {
     app.log.warn(`no built client in ${distDir}; serving the API only (run "npm run build" first)`);
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('No built client. Run "npm run build".'));

@@ -17,6 +17,11 @@ export interface CreatePlatformOptions {
   browserDevice?: BrowserDeviceOptions;
   /** Forces one side; by default `Capacitor.isNativePlatform()` decides. */
   native?: boolean;
+  /**
+   * In the browser the SQL engine waits for this (the first screen up): nothing there reads the
+   * local database before it. The phone loads it at once, for its server override.
+   */
+  browserSqlAfter?: Promise<unknown>;
 }
 
 /**
@@ -26,7 +31,7 @@ export interface CreatePlatformOptions {
 export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const native = options.native ?? Capacitor.isNativePlatform();
   // One SQL implementation on both sides: sql.js in the web view (see sqlStorage.ts).
-  const sql = typeof WebAssembly !== 'undefined' ? browserSqlStorage() : undefined;
+  const sql = typeof WebAssembly !== 'undefined' ? browserSqlStorage(native ? {} : { after: options.browserSqlAfter }) : undefined;
   // The role modules' services load on first use, so they stay out of the first screen's script.
   const services = {
     // The browser opens its file chooser only within the user's tap: no loading in between.

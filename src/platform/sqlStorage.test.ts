@@ -19,6 +19,18 @@ describe('sqlJsStorage', () => {
     expect(result!.rows).toEqual([{ a: 'kept' }]);
   });
 
+  it('loads the engine only once its start has come, and queues the statements until then', async () => {
+    let start!: () => void;
+    const load = vi.fn(loadSqlJs);
+    const storage = sqlJsStorage({ loadSqlJs: load, after: new Promise<void>((resolve) => (start = resolve)) });
+    const created = storage.open('feidb', '1.0', 'feidb', 1e6).then((db) => db.transaction([{ sql: 'SELECT 7 AS n' }]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(load).not.toHaveBeenCalled();
+    start();
+    expect((await created)[0]!.rows).toEqual([{ n: 7 }]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('does not write the file for a transaction of reads only', async () => {
     const files = memoryStore<Uint8Array>();
     const put = vi.spyOn(files, 'put');

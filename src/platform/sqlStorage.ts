@@ -45,6 +45,8 @@ export interface SqlJsStorageOptions {
   files?: RecordStore<Uint8Array>;
   /** Called when a file could not be saved (the transaction itself has committed). */
   onPersistError?: (err: unknown) => void;
+  /** The engine is loaded only once this has settled; opens and statements wait for it. */
+  after?: Promise<unknown>;
 }
 
 /**
@@ -56,7 +58,10 @@ export function sqlJsStorage(options: SqlJsStorageOptions): SqlStorage {
   const open = new Map<string, Promise<SqlDatabase>>();
 
   async function openDatabase(name: string): Promise<SqlDatabase> {
-    sqlJs ??= options.loadSqlJs();
+    sqlJs ??= Promise.resolve(options.after).then(
+      () => options.loadSqlJs(),
+      () => options.loadSqlJs(),
+    );
     const SQL = await sqlJs;
     const saved = await options.files?.get(name);
     const db = new SQL.Database(saved ?? undefined);

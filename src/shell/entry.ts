@@ -1,8 +1,10 @@
 import { createApp, h } from 'vue';
+import 'vant/es/style/base.css';
 import { createPlatform } from '../platform';
 import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';
 import { installDirectives } from './directives';
+import { firstScreen } from './firstScreen';
 import { createServerClient, RequestFailed } from './http';
 import { createRegistry, type ControllerRegistry, type ModuleScreens } from './registry';
 import type { RouteState } from './routeTable';
@@ -41,7 +43,8 @@ export function startEntry(options: EntryOptions) {
   };
 
   let currentUrl = options.states[0].url;
-  const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` } });
+  const first = firstScreen();
+  const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, browserSqlAfter: first.up });
   moduleSetup(platform, log);
 
   const state = createSharedState();
@@ -90,6 +93,7 @@ export function startEntry(options: EntryOptions) {
     void platformReady({ platform, ui: browserUi, currentPath: () => router.currentPath(), log });
   });
 
-  void router.go(options.states[0].name);
+  // Settles even when the first screen could not be built, so nothing waits on it for ever.
+  void router.go(options.states[0].name).finally(() => first.shown());
   return { router, state };
 }

@@ -1,6 +1,4 @@
 import { reactive } from 'vue';
-import { showToast } from 'vant';
-import 'vant/es/toast/style/index.mjs';
 import type { MessageOptions, QuestionOptions, Ui } from './context';
 
 export interface DialogButton {
@@ -27,6 +25,15 @@ export interface DialogEntry {
 export const dialogStack = reactive<DialogEntry[]>([]);
 
 let nextId = 1;
+
+// The toast's code (with Vant's popup and overlay) is not needed for the first screen. Toasts
+// asked for while it loads still come in the order asked.
+let toastModule: Promise<typeof import('./widgets/toast')> | undefined;
+export function loadToast() {
+  toastModule ??= import('./widgets/toast');
+  toastModule.catch(() => (toastModule = undefined));
+  return toastModule;
+}
 
 export const TOAST_MS = 2000;
 
@@ -74,7 +81,10 @@ export const browserUi: Ui = {
     });
   },
   toast(text: string) {
-    showToast({ message: text, position: 'middle', duration: TOAST_MS });
+    loadToast().then(
+      ({ showToast }) => showToast({ message: text, position: 'middle', duration: TOAST_MS }),
+      (error) => console.error(error),
+    );
   },
   async privacy(button) {
     await open({ kind: 'privacy', title: '隐私协议', text: '', buttons: [{ text: button, value: true, primary: true, bold: true }] });

@@ -48,17 +48,18 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       return;
     }
     profile.whenDbReady?.(ctx);
+    // The protected store is slower (a decryption in the browser): the name is shown without waiting for it.
+    const password = ctx.platform.credentials.get('password');
     const username = await ctx.platform.kv.getObject('username');
-    const password = await ctx.platform.credentials.get('password');
     if (!username) {
       params.loginParam.loginFlag = false;
       await profile.firstStart?.(ctx);
       return;
     }
     params.loginParam.loginFlag = true;
-    params.loginParam.fullname = await ctx.platform.kv.getObject('fullname');
     params.loginParam.username = String(username);
-    params.loginParam.password = password;
+    params.loginParam.fullname = await ctx.platform.kv.getObject('fullname');
+    params.loginParam.password = await password;
   }
 
   async function loginSubmit(): Promise<void> {

@@ -120,6 +120,20 @@ describe('on entry', () => {
     expect(b.ctx.sent).toEqual([]);
   });
 
+  it('shows the remembered name before the protected store has given the password', async () => {
+    const s = stores({ username: 'cf_demo', fullname: '张三' });
+    let givePassword!: (p: string) => void;
+    s.credentials.get = () => new Promise((resolve) => (givePassword = resolve));
+    const ctx = fakeContext({ platform: { kv: s.kv, credentials: s.credentials } });
+    ctx.localDbOpen = () => true;
+    const screen = loginFirstController(ctx);
+    await flush();
+    expect(screen.params.loginParam).toMatchObject({ username: 'cf_demo', password: '', loginFlag: true, fullname: '张三' });
+    givePassword('pw');
+    await flush();
+    expect(screen.params.loginParam.password).toBe('pw');
+  });
+
   it('waits in steps of 500 ms until the local database is open', async () => {
     let open = false;
     const b = build({}, { dbOpen: () => open });

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { afterNextFrame, firstScreen } from './firstScreen';
+
+describe('first screen', () => {
+  it('is up only once shown and after the idle wait', async () => {
+    const seen: string[] = [];
+    let idle!: () => void;
+    const first = firstScreen(() => new Promise<void>((resolve) => (idle = () => (seen.push('idle'), resolve()))));
+    void first.up.then(() => seen.push('up'));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    first.shown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    idle();
+    await first.up;
+    expect(seen).toEqual(['idle', 'up']);
+  });
+
+  it.each([
+    ['with an idle callback', true],
+    ['without one', false],
+  ])('waits for a frame first, %s', async (_name, hasIdle) => {
+    const order: string[] = [];
+    const win = {
+      requestAnimationFrame: (fn: FrameRequestCallback) => (order.push('frame'), setTimeout(() => fn(0), 0) as unknown as number),
+      setTimeout: ((fn: () => void) => (order.push('timer'), setTimeout(fn, 0))) as unknown as Window['setTimeout'],
+      requestIdleCallback: hasIdle ? (fn: IdleRequestCallback) => (order.push('idle'), setTimeout(() => fn({} as IdleDeadline), 0) as unknown as number) : undefined,
+    };
+    await afterNextFrame(win);
+    expect(order).toEqual(['frame', hasIdle ? 'idle' : 'timer']);
+  });
+});

@@ -1,0 +1,4 @@
+import { Button as VanButton } from 'vant';
+import 'vant/es/button/style/index.mjs';
+
+export { VanButton };

@@ -1,0 +1,4 @@
+import { DatePicker as VanDatePicker } from 'vant';
+import 'vant/es/date-picker/style/index.mjs';
+
+export { VanDatePicker };

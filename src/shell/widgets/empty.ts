@@ -1,0 +1,4 @@
+import { Empty as VanEmpty } from 'vant';
+import 'vant/es/empty/style/index.mjs';
+
+export { VanEmpty };

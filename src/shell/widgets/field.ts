@@ -1,0 +1,4 @@
+import { Field as VanField } from 'vant';
+import 'vant/es/field/style/index.mjs';
+
+export { VanField };

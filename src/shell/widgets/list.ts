@@ -1,0 +1,4 @@
+import { List as VanList } from 'vant';
+import 'vant/es/list/style/index.mjs';
+
+export { VanList };

@@ -1,0 +1,4 @@
+import { showToast } from 'vant';
+import 'vant/es/toast/style/index.mjs';
+
+export { showToast };
