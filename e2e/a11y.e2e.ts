@@ -15,7 +15,7 @@ const { accounts } = SEED;
 // What axe finds and we leave, each with its reason.
 const KNOWN_RULES: Record<string, string> = {
   // The start pages lock the scale at 1: the screens are laid out for the phone's width and a
-  // pinch must not zoom them.
+  // pinch must not zoom them. (Axe rates it moderate; it stays out whatever its rating.)
   'meta-viewport': 'zoom is locked on purpose',
 };
 const KNOWN_PARTS: Record<string, string> = {
@@ -31,18 +31,19 @@ const EXTRA_RULES = ['label-content-name-mismatch'];
 
 async function violations(t: TestKit): Promise<Result[]> {
   await t.page.waitForTimeout(400); // pop-ups and tabs finish their transitions
-  let builder = new AxeBuilder({ page: t.page })
-    .disableRules(Object.keys(KNOWN_RULES))
-    .options({ rules: Object.fromEntries(EXTRA_RULES.map((id) => [id, { enabled: true }])) });
+  const rules = Object.fromEntries([
+    ...Object.keys(KNOWN_RULES).map((id) => [id, { enabled: false }]),
+    ...EXTRA_RULES.map((id) => [id, { enabled: true }]),
+  ]);
+  let builder = new AxeBuilder({ page: t.page }).options({ rules });
   for (const selector of Object.keys(KNOWN_PARTS)) builder = builder.exclude(selector);
   const { violations: found } = await builder.analyze();
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE.includes(v.id));
 }
 
 async function expectClean(t: TestKit, screen: string): Promise<void> {
-  const raw = await violations(t);
-  if (process.env.AXE_DEBUG) console.log(screen, JSON.stringify(raw.map((v) => v.nodes.map((n) => n.failureSummary))));
-  const found = raw.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  // Each finding with its element and axe's first reason ("…contrast of 4.46 (foreground…").
+  const found = (await violations(t)).flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
   expect.soft(found, screen).toEqual([]);
 }
 
@@ -119,4 +120,50 @@ test("the regulator's home and its question", async ({ regulator: t }) => {
 test("the transport-unit entry's home", async ({ t }) => {
   await t.loginOnYunshu(accounts.transportUnit);
   await expectClean(t, 'transport-unit home');
+});
+
+/** The layout shift the browser has measured on the page so far. */
+function layoutShift(t: TestKit): Promise<number> {
+  return t.page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0;
+        new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) sum += (entry as PerformanceEntry & { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+        setTimeout(() => resolve(sum), 200);
+      }),
+  );
+}
+
+/** Holds back the pictures whose address matches, so the page is drawn before they arrive. */
+async function slowPictures(t: TestKit, pattern: string): Promise<void> {
+  await t.page.route(pattern, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+}
+
+async function boxes(t: TestKit, selector: string) {
+  return t.page.locator(selector).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+}
+
+test('the login form and the role tiles keep their places while their pictures arrive', async ({ t }) => {
+  await slowPictures(t, '**/loginPageImg/logo.svg');
+  await slowPictures(t, '**/rolePNG/*.svg');
+  await t.page.goto(`${t.base}/index.html`);
+  await t.page.locator('.login-page__form').waitFor();
+  const form = await boxes(t, '.login-page__form, .login-page__submit');
+  await t.page.waitForFunction(() => (document.querySelector('.login-page__logo') as HTMLImageElement | null)?.complete === true);
+  expect(await boxes(t, '.login-page__form, .login-page__submit'), 'the form after the logo').toEqual(form);
+  expect(await layoutShift(t), 'layout shift of the login page').toBeLessThan(0.01);
+
+  await t.tapDialogButton('同意并继续');
+  await t.page.locator('input[name=username]').fill(accounts.allRoles);
+  await t.page.locator('input[name=password]').fill('demo1234');
+  await t.page.getByRole('button', { name: /登\s*录/ }).click();
+  await t.waitForState('loginSecound');
+  const tiles = await boxes(t, '.role-page__tile');
+  await t.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.role-page__tile img')).every((img) => img.complete));
+  expect(await boxes(t, '.role-page__tile'), 'the tiles after their pictures').toEqual(tiles);
 });

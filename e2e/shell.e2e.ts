@@ -92,6 +92,7 @@ test('cf_demo sees only 产废 enabled', async ({ t }) => {
   await t.login(accounts.producer);
   expect(await t.page.locator('button[data-role]:enabled').evaluateAll((els) => els.map((e) => e.getAttribute('data-role'))), 'enabled tiles').toEqual(['产废']);
   expect(await t.page.locator('button[data-role]:disabled').count(), 'grey tiles').toEqual(4);
+  for (const tile of ['运输', '经营', '司机', '管理']) await expect(t.page.getByRole('button', { name: tile, exact: true }), `grey ${tile}, named`).toBeDisabled();
 });
 
 test('sjd_demo is told the gathering role is not opened', async ({ t }) => {

@@ -1,4 +1,4 @@
-import { defineScreens } from '../../shell/registry';
+import { defineControllers, defineScreens } from '../../shell/registry';
 
 export const screens = defineScreens({
   productionWaste: {
@@ -45,4 +45,9 @@ export const screens = defineScreens({
     controller: () => import('./statisticsReportInformationPageController').then((m) => m.statisticsReportInformationPageController),
     page: () => import('./statisticsReportInformationPage.vue'),
   },
+});
+
+// Registered, opened by no state.
+export const controllers = defineControllers({
+  uploadPhoneClearPageController2: () => import('./uploadPhoneClearPageController').then((m) => m.uploadPhoneClearPageController2),
 });

@@ -18,4 +18,4 @@ export const NEVER_BUILT_STATES: readonly string[] = ['tab', 'home', 'changeRepo
  * Controllers that the registry holds although no state names them, and that are not built
  * yet; whoever builds one registers it in its module's screens.ts and removes it here.
  */
-export const UNBUILT_CONTROLLERS: readonly string[] = ['uploadPhoneClearPageController2'];
+export const UNBUILT_CONTROLLERS: readonly string[] = [];
