@@ -9,4 +9,6 @@ startEntry({
   fallbackUrl: FALLBACK_URL,
   modules: modules.map((m) => m.screens),
   controllers: createControllerRegistry(modules, routeStates),
+  // The role page and the role homes its tiles open.
+  prefetch: ['loginSecound', 'productionWaste', 'management', 'driver', 'administration'],
 });

@@ -23,6 +23,8 @@ export interface EntryOptions {
   modules: ModuleScreens[];
   /** The entry's controller registry, by name; without it each state builds its own wired controller. */
   controllers?: ControllerRegistry;
+  /** States whose chunks are fetched at idle once the first screen is up (those the first taps lead to). */
+  prefetch?: string[];
   /** The element the app mounts on. */
   mount?: string;
 }
@@ -49,7 +51,7 @@ export function startEntry(options: EntryOptions) {
 
   const state = createSharedState();
   const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });
-  const { router, view } = createScreenHost({
+  const { router, view, prefetch } = createScreenHost({
     states: options.states,
     fallbackUrl: options.fallbackUrl,
     registry: createRegistry(options.modules),
@@ -95,5 +97,6 @@ export function startEntry(options: EntryOptions) {
 
   // Settles even when the first screen could not be built, so nothing waits on it for ever.
   void router.go(options.states[0].name).finally(() => first.shown());
+  void first.up.then(() => prefetch(options.prefetch ?? []));
   return { router, state };
 }

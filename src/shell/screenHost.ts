@@ -94,5 +94,15 @@ export function createScreenHost(deps: ScreenHostDeps) {
     },
   });
 
-  return { router, view };
+  /** Fetches the chunks of the named states ahead of their first tap; a failure waits for that tap. */
+  function prefetch(names: string[]): void {
+    for (const state of deps.states.filter((s) => names.includes(s.name) && s.controller)) {
+      const definition = deps.registry.screen(state.name);
+      if (!definition) continue;
+      const load = deps.controllers?.controller(state.controller!) ?? definition.controller;
+      void Promise.all([load(), definition.page()]).catch(() => {});
+    }
+  }
+
+  return { router, view, prefetch };
 }
