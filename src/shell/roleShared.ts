@@ -39,6 +39,3 @@ export function unitInfoPage(ctx: ScreenContext, options: UnitInfoOptions) {
   );
   return { params, viewProtocol: viewProtocol(ctx), logout: logoutAction(ctx), roleReturn: roleReturnAction(ctx) };
 }
-
-// Lives beside the paged list now; kept here for callers written before the move.
-export { countBeforeList } from './pagedList';
