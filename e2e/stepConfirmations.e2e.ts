@@ -1,10 +1,10 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import { confirmTransportStep, enterGeneral, lastStep, scanTo, takeStepPhotos, trackUploads } from './steps/general.ts';
+import { confirmTransportStep, enterGeneral, lastStep, registerFromPlan, scanTo, takeStepPhotos, trackUploads } from './steps/general.ts';
 import type { TestKit } from './support.ts';
 
-// The second entry's road of one manifest through its steps: the transport unit confirms the
-// vehicle's arrival, the producer the loading with three photos, the transport unit starts
+// The second entry's road of one manifest through its steps: the producer registers it from a
+// plan, the transport unit confirms the vehicle's arrival, the producer the loading with three photos, the transport unit starts
 // the transport (the phone records its track) and ends it, the operating unit completes it
 // with three photos; the recorded track and the six steps done are shown.
 
@@ -16,9 +16,11 @@ async function quickRecorder(t: TestKit): Promise<void> {
   await t.failNext('/action/mobile/coords/times', 200, { aaData: [3], sEcho: '' });
 }
 
-test('a manifest goes through its six steps on the transport-unit entry, its track recorded and drawn', async ({ t }) => {
+test('a manifest goes from its registration through its six steps on the transport-unit entry, its track recorded and drawn', async ({ t }) => {
   test.setTimeout(180_000);
-  const zyldbh = G.manifests.filled;
+  await enterGeneral(t, accounts.producer);
+  const zyldbh = await registerFromPlan(t);
+  expect(await lastStep(t, zyldbh), 'filled in').toBe('0');
 
   await enterGeneral(t, accounts.transportUnit);
   await confirmTransportStep(t, zyldbh, '车辆已到达');

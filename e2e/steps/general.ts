@@ -3,7 +3,8 @@ import { SEED } from '../../server/db/index.ts';
 import type { TestKit } from '../support.ts';
 
 // Steps of the general manifest screens (transport-unit entry), each starting on the shared
-// home: a scanned manifest's step confirmation, the three camera photos of a photo step.
+// home: a manifest registered from a plan, a scanned manifest's step confirmation, the three
+// camera photos of a photo step.
 
 const view = (t: TestKit) => t.page.locator('.app-view:visible');
 
@@ -11,6 +12,25 @@ const view = (t: TestKit) => t.page.locator('.app-view:visible');
 export async function enterGeneral(t: TestKit, account: string): Promise<void> {
   await t.context.addInitScript(() => localStorage.setItem('simulateLocation', '1'));
   await t.loginOnYunshu(account);
+}
+
+/** Registers 2.5 t of the agreed plan's waste oil in three drums; back on the home, gives the new number. */
+export async function registerFromPlan(t: TestKit): Promise<string> {
+  const before = new Set((await t.table<{ zyldbh: string }>('manifests')).map((m) => m.zyldbh));
+  await view(t).getByRole('button', { name: '联单登记' }).click();
+  await t.waitForState('singleManage');
+  await view(t).locator(`[data-zyjhbh="${SEED.plans.agreed}"]`).getByRole('button', { name: /废矿物油/ }).click();
+  await t.waitForState('singleDetail');
+  await view(t).locator('input[name=quantity]').fill('2.5');
+  await view(t).locator('input[name=packageCount]').fill('3');
+  await view(t).locator('[data-field=packaging]').click();
+  await t.pickFromPicker('桶装');
+  await view(t).getByRole('button', { name: '提交' }).click();
+  await t.waitForToast('提交成功');
+  await t.waitForState('newIndex');
+  const added = (await t.table<{ zyldbh: string }>('manifests')).filter((m) => !before.has(m.zyldbh));
+  expect(added, 'manifests registered').toHaveLength(1);
+  return added[0].zyldbh;
 }
 
 /** Scans a manifest's QR code on the home and waits for the screen its last step calls for. */
