@@ -283,7 +283,8 @@ class OfflineMapView implements MapView {
       box.append(svg(doc, 'image', { href: o.icon, x: o.imageOffset.x, y: o.imageOffset.y }));
       parts.push(box);
     }
-    const note = svg(doc, 'text', { x: 8, y: height - 8, fill: '#8a8a8a', 'font-size': 11 });
+    // Grey that stays readable (4.5:1) on the map's own background.
+    const note = svg(doc, 'text', { x: 8, y: height - 8, fill: '#6c6c6c', 'font-size': 11 });
     note.textContent = '离线地图';
     parts.push(note);
     this.root.replaceChildren(...parts);

@@ -43,6 +43,8 @@ describe('shared colours', () => {
     ['--app-green', '#fff', 4.5, 'steps done'],
     ['#fff', '--app-red', 4.5, 'the log-out button'],
     ['--app-on-orange', '--app-orange', 4.5, 'the login button'],
+    // The login picture's sky where the version text stands (two thirds down its gradient).
+    ['--app-on-sky', '#6bb3ef', 4.5, 'the version on the login page'],
     ['--app-control-edge', '#fff', 3, 'the edge of an input on white'],
     ['--app-control-edge', '#f7f8fa', 3, 'the edge of the search box'],
     ['primaryColor', '#fff', 4.5, "Vant's blue text: dialog and picker buttons"],
