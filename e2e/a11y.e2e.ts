@@ -5,6 +5,7 @@ import { expect, test } from './fixtures.ts';
 import type { TestKit } from './support.ts';
 import { openCompletionForm, waitingManifests } from './steps/operatingUnit.ts';
 import { card } from './steps/producer.ts';
+import { enterGeneral, scanTo, takeStepPhotos } from './steps/general.ts';
 
 // Each kind of screen and pop-up, checked by axe: no violation of impact "serious" or
 // "critical", and none at all of the rules for the page's structure and for names that match
@@ -120,6 +121,38 @@ test("the regulator's home and its question", async ({ regulator: t }) => {
 test("the transport-unit entry's home", async ({ t }) => {
   await t.loginOnYunshu(accounts.transportUnit);
   await expectClean(t, 'transport-unit home');
+});
+
+test("the transport-unit entry's step confirmations: the overlay, a photo step with its sheet, the completion and the track map", async ({ t }) => {
+  const G = SEED.general;
+  await enterGeneral(t, accounts.transportUnit);
+  await scanTo(t, G.manifests.filled, 'transportDWdaiqueren');
+  await expectClean(t, 'step confirmation overlay');
+
+  await enterGeneral(t, accounts.producer);
+  await scanTo(t, G.manifests.vehicleArrived, 'deliveryConfirmation');
+  await takeStepPhotos(t);
+  await expectClean(t, 'loading photos');
+  await t.page.locator('.app-view:visible .step-photos__preview').first().click();
+  await t.page.locator('.van-action-sheet:visible').waitFor();
+  await expectClean(t, 'photo sheet');
+
+  await enterGeneral(t, accounts.operatingUnit);
+  await scanTo(t, G.manifests.transportEnded, 'transportDWdaiquerenUpdate');
+  await expectClean(t, 'completion with photos');
+  await t.page.locator('.app-view:visible input[name="sfczzdcy"]').click();
+  await t.page.locator('.discrepancy:visible').waitFor();
+  await expectClean(t, 'discrepancy choice');
+
+  await enterGeneral(t, accounts.transportUnit);
+  await t.page.getByRole('button', { name: '转运监控' }).click();
+  await t.waitForState('singleList');
+  await t.page.locator('.app-view:visible .search-footer__input').fill(SEED.tracks.arrived);
+  await t.page.getByRole('button', { name: '查询' }).click();
+  await t.page.locator(`.app-view:visible .list-card[data-zyldbh="${SEED.tracks.arrived}"]`).getByRole('button', { name: '轨迹监控' }).click();
+  await t.waitForState('baidu');
+  await t.page.locator('.offline-map__line').waitFor();
+  await expectClean(t, 'track map');
 });
 
 /** The layout shift the browser has measured on the page so far. */

@@ -33,6 +33,7 @@ function transportStep(actor: Actor, zyldbh: string, appflag: string, over: Form
 }
 
 const stepsOf = (zyldbh: string) => kit.rows<{ appflag: string; qybh: string; gps: string }>('SELECT appflag, qybh, gps FROM manifest_steps WHERE zyldbh = ? ORDER BY id', zyldbh);
+const uploadsOf = (zyldbh: string) => kit.rows<{ coordsParam: string }>('SELECT coordsParam FROM track_uploads WHERE zyldbh = ? ORDER BY id', zyldbh);
 const statusOf = (zyldbh: string) => kit.rows<{ shzt: string }>('SELECT shzt FROM manifests WHERE zyldbh = ?', zyldbh)[0].shzt;
 
 beforeAll(async () => {
@@ -105,8 +106,9 @@ describe('the recorded track', () => {
   });
 
   it('stores nothing for an empty upload', async () => {
+    const before = uploadsOf(S.toEnd);
     expect((await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: '' })).json()).toEqual({ statusCode: 200 });
-    expect(kit.rows('SELECT 1 FROM track_uploads WHERE zyldbh = ?', S.toEnd)).toHaveLength(0);
+    expect(uploadsOf(S.toEnd)).toEqual(before);
   });
 
   it.each([
@@ -116,8 +118,17 @@ describe('the recorded track', () => {
     ['a latitude off the globe', S.toEnd, track(FIX(999, 117.2))],
     ['a longitude off the globe', S.toEnd, track(FIX(31.8, -720))],
   ])('refuses an upload for %s', async (_what, zyldbh, coordsParam) => {
+    const before = uploadsOf(zyldbh);
     expect((await ys.post('coords/insertCoords', { zyldbh, coordsParam })).json()).toEqual({ statusCode: 500 });
-    expect(kit.rows('SELECT 1 FROM track_uploads WHERE zyldbh = ?', zyldbh)).toHaveLength(0);
+    expect(uploadsOf(zyldbh)).toEqual(before);
+  });
+
+  it.each([
+    ['a completed manifest', tracks.withTrack, recordedTrack()],
+    ['a manifest on the road', tracks.onTheRoad, recordedTrack(4)],
+  ])('gives the seeded track of %s, an upload of at most four positions each', async (_what, zyldbh, texts) => {
+    expect((await ys.post('coords/queryWZ', { zyldbh })).json().aaData).toEqual(texts);
+    expect(texts.every((text) => text.split(', ,').length <= 4)).toBe(true);
   });
 
   it('gives the seeded track of a completed manifest and nothing to a unit without a part in it', async () => {

@@ -187,9 +187,3 @@ export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) 
 }
 
 export type StepPhotos = ReturnType<typeof createStepPhotos>;
-
-/** The photo operations a step screen offers its page. */
-export function photoOperations(photos: StepPhotos) {
-  const { takeImages, canCapture, deleteImg, retry, dispose } = photos;
-  return { takeImages, canCapture, deleteImg, retry, dispose };
-}

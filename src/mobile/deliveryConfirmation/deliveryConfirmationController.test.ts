@@ -37,13 +37,13 @@ describe('deliveryConfirmationController', () => {
 
   it('records its photos as step 2 of the manifest in xtinfor', async () => {
     const b = loading();
-    await takePhotos(b.screen, 1);
+    await takePhotos(b.screen.photos, 1);
     expect(b.ctx.sentTo(PHOTO)[0].record).toMatchObject({ appflag: '2', zyldbh: 'LD5', filetype: '1' });
   });
 
   it('sends the loading record after three photos and opens the home', async () => {
     const b = loading();
-    await takePhotos(b.screen, 3);
+    await takePhotos(b.screen.photos, 3);
     await b.screen.paishefinish();
     expect(Object.entries(b.ctx.sentTo(LOADING)[0].record)).toEqual([
       ['qybh', 'CF001'],
@@ -57,7 +57,7 @@ describe('deliveryConfirmationController', () => {
 
   it('with two photos warns "必须上传三张图片", opens the camera and sends nothing', async () => {
     const b = loading();
-    await takePhotos(b.screen, 2);
+    await takePhotos(b.screen.photos, 2);
     await b.screen.paishefinish();
     expect(b.platform.dialogs.calls[0].args).toEqual(['警告', '必须上传三张图片', ['确定']]);
     expect(b.platform.imagePicker.captures).toHaveLength(3);
@@ -70,7 +70,7 @@ describe('deliveryConfirmationController', () => {
     ['a reply without verdict', '', '提交失败'],
   ])('on %s stays on the screen with a message', async (_what, reply, text) => {
     const b = loading({ replies: { [LOADING]: reply, [PHOTO]: { statusCode: 200 } } });
-    await takePhotos(b.screen, 3);
+    await takePhotos(b.screen.photos, 3);
     await b.screen.paishefinish();
     expect(b.ctx.texts('message')).toEqual([text]);
     expect(b.ctx.opened).toEqual([]);
@@ -79,7 +79,7 @@ describe('deliveryConfirmationController', () => {
 
   it('sends one record for two taps while it is out', async () => {
     const b = loading({ failing: [LOADING] });
-    await takePhotos(b.screen, 3);
+    await takePhotos(b.screen.photos, 3);
     const first = b.screen.paishefinish();
     await b.screen.paishefinish();
     await first;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { isRecord, sameCode } from '../../shell/replies';
 import { pendingStepTimes } from '../index/manifestSteps';
-import { createStepPhotos, photoOperations } from '../../shell/stepPhotos';
+import { createStepPhotos } from '../../shell/stepPhotos';
 import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
 import { endQuietly } from '../../shell/http';
 import { userAccount } from '../../shell/identity';
@@ -23,7 +23,6 @@ export function deliveryConfirmationController(ctx: ScreenContext) {
   const params = reactive({
     appflag: arrived ? route.appflag : null,
     sjc: arrived && isRecord(route.sjc) ? route.sjc : pendingStepTimes(),
-    photos: photos.view,
     busy: false,
   });
 
@@ -58,7 +57,8 @@ export function deliveryConfirmationController(ctx: ScreenContext) {
 
   return {
     params,
-    ...photoOperations(photos),
+    /** The three photos, which the page's photo section drives. */
+    photos,
     paishefinish,
     goBack: () => ctx.go('newIndex'),
   };

@@ -28,7 +28,7 @@ function completion(options: FakeContextOptions & { shots?: number } = {}) {
 
 /** Three photos and an accepted decision with a remark. */
 async function ready(b: ReturnType<typeof completion>) {
-  await takePhotos(b.screen, 3);
+  await takePhotos(b.screen.photos, 3);
   b.screen.params.jszclyj = '0';
   b.screen.params.bz = ' 已核对 ';
 }
@@ -53,7 +53,7 @@ describe('entry', () => {
 
   it('records its photos as step 5 of the route\'s manifest', async () => {
     const b = completion();
-    await takePhotos(b.screen, 1);
+    await takePhotos(b.screen.photos, 1);
     expect(b.ctx.sentTo(PHOTO)[0].record).toMatchObject({ appflag: '5', zyldbh: 'LD9', filetype: '1', filename: 'n1' });
   });
 });
@@ -112,7 +112,7 @@ describe('banjie', () => {
 
   it('with two photos warns "必须添加三张图片" and opens the camera, sending nothing', async () => {
     const b = completion();
-    await takePhotos(b.screen, 2);
+    await takePhotos(b.screen.photos, 2);
     b.screen.params.jszclyj = '0';
     await b.screen.banjie();
     expect(b.platform.dialogs.calls[0].args).toEqual(['警告', '必须添加三张图片', ['确定']]);

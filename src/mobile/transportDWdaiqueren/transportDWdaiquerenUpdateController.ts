@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../shell/context';
 import { rowsOf } from '../../shell/replies';
-import { createStepPhotos, photoOperations } from '../../shell/stepPhotos';
+import { createStepPhotos } from '../../shell/stepPhotos';
 import { freshGps, stepVerdict } from '../../shell/stepWrites';
 import { format } from '../../shell/utils';
 import { endQuietly, whenAnswered } from '../../shell/http';
@@ -37,7 +37,6 @@ export function transportDWdaiquerenUpdate(ctx: ScreenContext) {
     sfczzdcy: [] as string[],
     bz: '',
     disposalOptions: [] as DisposalOption[],
-    photos: photos.view,
     busy: false,
   });
 
@@ -94,7 +93,8 @@ export function transportDWdaiquerenUpdate(ctx: ScreenContext) {
 
   return {
     params,
-    ...photoOperations(photos),
+    /** The three photos, which the page's photo section drives. */
+    photos,
     banjie,
     goBack: () => ctx.go('newIndex'),
   };

@@ -5,7 +5,6 @@
  */
 export const UNBUILT_STATES: readonly string[] = [
   // general manifest screens
-  'deliveryConfirmation',
 ];
 
 /**
