@@ -4,7 +4,7 @@ import { RequestFailed } from '../../shell/http';
 import { stopSessionTimers } from '../../shell/sessionTimers';
 import { fakeContext, flush } from '../../shell/testing/fakeContext';
 import { positionCount, readTrack } from './trackBuffer';
-import { runningRecorders, startRecorder, stopAllRecorders, stopRecorder, ticksPerUpload } from './trackRecorder';
+import { runningRecorders, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
 
 const INSERT = '/action/mobile/coords/insertCoords';
 
@@ -227,12 +227,13 @@ describe('one recorder per manifest', () => {
     expect(b.uploads().map((u) => u.record.zyldbh)).toEqual(['LDB']);
   });
 
-  it('stops and flushes every recorder at once', async () => {
+  it('stops and flushes every recorder at the login screen', async () => {
     const b = build();
     startRecorder(b.ctx, 'LDA', () => 36);
     startRecorder(b.ctx, 'LDB', () => 36);
     await seconds(5);
-    await stopAllRecorders(b.ctx);
+    stopSessionTimers(b.ctx);
+    await flush();
     expect(b.uploads().map((u) => u.record.zyldbh).sort()).toEqual(['LDA', 'LDB']);
     expect(runningRecorders(b.ctx).size).toBe(0);
   });

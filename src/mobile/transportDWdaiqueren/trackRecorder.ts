@@ -113,8 +113,3 @@ export function startRecorder(ctx: RecorderContext, zyldbh: string, flag: () => 
 export async function stopRecorder(ctx: Pick<ScreenContext, 'state'>, zyldbh: string): Promise<void> {
   await runningRecorders(ctx).get(zyldbh)?.stop();
 }
-
-/** Stops every recorder (the login screen: a new login), each sending what it holds. */
-export async function stopAllRecorders(ctx: Pick<ScreenContext, 'state'>): Promise<void> {
-  await Promise.all([...runningRecorders(ctx).values()].map((recorder) => recorder.stop()));
-}
