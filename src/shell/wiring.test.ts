@@ -177,6 +177,12 @@ describe('the main entry\'s controller registry', () => {
     const registry = createControllerRegistry([{ screens: {}, controllers: { aController: first } }, { screens: { a: { controller: second, page } } }], states);
     expect(registry.controller('aController')).toBe(second);
   });
+
+  it('refuses a table in which two modules wire one state', () => {
+    const screen = { controller: async () => (() => ({ params: {} })) as never, page: async () => ({}) };
+    expect(() => wiringOf([{ screens: { a: screen } }, { screens: { b: screen } }])).not.toThrow();
+    expect(() => wiringOf([{ screens: { a: screen } }, { screens: { a: screen } }])).toThrow("state 'a' is wired by two modules");
+  });
 });
 
 describe('the transport-unit entry\'s table', () => {
