@@ -5,6 +5,7 @@ import './templates/indexLoginFirst/pexa_loginFirst.vue';
 import { startEntry } from './shell/entry';
 import { createControllerRegistry, moduleRegistrations } from './shell/registry';
 import { FALLBACK_URL, routeStates } from './shell/routeTable';
+import { ROLE_PICTURES } from './templates/indexLoginFirst/roleTiles';
 
 const modules = moduleRegistrations();
 startEntry({
@@ -14,4 +15,6 @@ startEntry({
   controllers: createControllerRegistry(modules, routeStates),
   // The role page and the role homes its tiles open.
   prefetch: ['loginSecound', 'productionWaste', 'management', 'driver', 'administration'],
+  // The role page's tiles and the person picture in the role homes' headers.
+  pictures: [...ROLE_PICTURES, 'images/zovuImg/cfqyImg/cfqyPersonImg.svg'],
 });

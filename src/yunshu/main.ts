@@ -7,4 +7,4 @@ import { FALLBACK_URL } from '../shell/routeState';
 import { yunshuScreens } from './registry';
 import { yunshuStates } from './routeTable';
 
-startEntry({ states: yunshuStates, fallbackUrl: FALLBACK_URL, modules: yunshuScreens(), prefetch: ['newIndex'] });
+startEntry({ states: yunshuStates, fallbackUrl: FALLBACK_URL, modules: yunshuScreens(), prefetch: ['newIndex'], pictures: ['images/zovuImg/cfqyImg/cfqyPersonImg.svg'] });
