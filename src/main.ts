@@ -1,18 +1,15 @@
 import './css/style.css';
-// The first screen comes with the entry chunk, not in a second round of requests.
-import './templates/indexLoginFirst/loginFirstController';
-import './templates/indexLoginFirst/pexa_loginFirst.vue';
 import { startEntry } from './shell/entry';
-import { createControllerRegistry, moduleRegistrations } from './shell/registry';
+import { wiringOf } from './shell/registry';
 import { FALLBACK_URL, routeStates } from './shell/routeTable';
 import { ROLE_PICTURES } from './templates/indexLoginFirst/roleTiles';
+import * as login from './templates/indexLoginFirst/screens';
 
-const modules = moduleRegistrations();
 startEntry({
   states: routeStates,
   fallbackUrl: FALLBACK_URL,
-  modules: modules.map((m) => m.screens),
-  controllers: createControllerRegistry(modules, routeStates),
+  first: wiringOf([login], routeStates),
+  table: () => import('./shell/moduleTable').then((m) => m.mainWiring()),
   // The role page and the role homes its tiles open.
   prefetch: ['loginSecound', 'productionWaste', 'management', 'driver', 'administration'],
   // The role page's tiles and the person picture in the role homes' headers.

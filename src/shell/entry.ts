@@ -6,7 +6,7 @@ import type { Timers } from './context';
 import { installDirectives } from './directives';
 import { firstScreen, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from './http';
-import { createRegistry, type ControllerRegistry, type ModuleScreens } from './registry';
+import { screenResolver, type Wiring } from './registry';
 import type { RouteState } from './routeTable';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
@@ -19,10 +19,10 @@ export interface EntryOptions {
   states: RouteState[];
   /** The address whose state opens for an address that names none. */
   fallbackUrl: string;
-  /** The module maps whose screens this entry can build. */
-  modules: ModuleScreens[];
-  /** The entry's controller registry, by name; without it each state builds its own wired controller. */
-  controllers?: ControllerRegistry;
+  /** What builds the first screen: its module, in the entry chunk. */
+  first: Wiring;
+  /** Everything the entry can build, in a chunk of its own: loaded at idle after the first screen, or at first need. */
+  table: () => Promise<Wiring>;
   /** States whose chunks are fetched at idle once the first screen is up (those the first taps lead to). */
   prefetch?: string[];
   /** Pictures those taps show, loaded and decoded at the same time. */
@@ -56,8 +56,7 @@ export function startEntry(options: EntryOptions) {
   const { router, view, prefetch } = createScreenHost({
     states: options.states,
     fallbackUrl: options.fallbackUrl,
-    registry: createRegistry(options.modules),
-    controllers: options.controllers,
+    screens: screenResolver(options.first, options.table),
     http,
     state,
     ui: browserUi,

@@ -75,36 +75,50 @@ export function createControllerRegistry(modules: ModuleRegistrations[], states:
   return { controller: (name) => controllers.get(name), names: () => [...controllers.keys()] };
 }
 
-/**
- * The order in which the main entry registers its module folders: the superseded single-unit
- * driver before the live driver, whose scanned-manifest controller of the same name replaces
- * the earlier one. Folders not listed follow, by path.
- */
-const REGISTRATION_ORDER = [
-  'templates/indexLoginFirst',
-  'mobile/index', 'mobile/singleList', 'mobile/singleDetails', 'mobile/deliveryConfirmation', 'mobile/singleManage',
-  'mobile/transportDWdaiqueren', 'mobile/personinfo', 'mobile/baidu',
-  'mobile/productionWaste', 'mobile/management', 'mobile/driverRole', 'mobile/driver', 'mobile/transport',
-  'mobile/gatherPoint', 'mobile/administration',
-];
-
-/** The main entry's module folders in their order of registration, each with what it registers. */
-export function moduleRegistrations(): ModuleRegistrations[] {
-  const found = import.meta.glob<ModuleRegistrations>(['../mobile/*/screens.ts', '../templates/*/screens.ts'], { eager: true });
-  const folder = (path: string) => path.replace(/^\.\.\//, '').replace(/\/screens\.ts$/, '');
-  const rank = (path: string) => {
-    const at = REGISTRATION_ORDER.indexOf(folder(path));
-    return at === -1 ? REGISTRATION_ORDER.length : at;
-  };
-  return Object.keys(found)
-    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
-    .map((path) => ({ screens: found[path].screens, controllers: found[path].controllers }));
+/** What an entry can build: its states' screens, and, where it registers them by name, its controllers. */
+export interface Wiring {
+  screens: ScreenRegistry;
+  /** Controllers by the names the states give; without it, each state's own wired controller. */
+  controllers?: ControllerRegistry;
 }
 
-/** Every module folder's screens.ts of the main entry, found at build time; only their loaders are in the first load. */
-export function moduleScreens(): ModuleScreens[] {
-  const found = import.meta.glob<{ screens: ModuleScreens }>(['../mobile/*/screens.ts', '../templates/*/screens.ts'], { eager: true });
-  return Object.keys(found)
-    .sort()
-    .map((key) => found[key].screens);
+/** The wiring of the given modules; with the route table, controllers by the names its states give. */
+export function wiringOf(modules: ModuleRegistrations[], states?: RouteState[]): Wiring {
+  return { screens: createRegistry(modules.map((m) => m.screens)), controllers: states && createControllerRegistry(modules, states) };
+}
+
+/** The controller and page that build a state, or undefined when nothing wires it. */
+export function wiredScreen(wiring: Wiring, state: RouteState): ScreenDefinition | undefined {
+  const definition = state.controller ? wiring.screens.screen(state.name) : undefined;
+  if (!definition) return undefined;
+  return { controller: wiring.controllers?.controller(state.controller!) ?? definition.controller, page: definition.page };
+}
+
+/** Resolves states to what builds them: from the first screen's wiring, else from the entry's full table. */
+export interface ScreenResolver {
+  resolve(state: RouteState): Promise<ScreenDefinition | undefined>;
+  /** Loads the full table ahead of need; a failed load is tried again at the next need. */
+  loadTable(): Promise<Wiring>;
+}
+
+/**
+ * The first screen's module comes with the entry; the entry's full table (every module it can
+ * build, the first one included) is loaded once, when a state outside the first module is entered.
+ */
+export function screenResolver(first: Wiring, table: () => Promise<Wiring>): ScreenResolver {
+  let full: Promise<Wiring> | undefined;
+  function loadTable(): Promise<Wiring> {
+    full ??= table().catch((error: unknown) => {
+      full = undefined;
+      throw error;
+    });
+    return full;
+  }
+  return {
+    async resolve(state) {
+      if (!state.controller) return undefined;
+      return wiredScreen(first, state) ?? wiredScreen(await loadTable(), state);
+    },
+    loadTable,
+  };
 }

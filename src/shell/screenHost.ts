@@ -2,7 +2,7 @@ import { markRaw, reactive, type Component } from 'vue';
 import type { Platform } from '../platform/types';
 import { createTurns, type ScreenContext, type Timers, type Ui } from './context';
 import type { ServerClient } from './http';
-import type { ControllerRegistry, ScreenRegistry } from './registry';
+import type { PageModule, ScreenResolver } from './registry';
 import { Router, type ScreenEntry } from './router';
 import type { RouteState } from './routeTable';
 import type { SharedState } from './sharedState';
@@ -18,9 +18,8 @@ export interface HeldScreen {
 
 export interface ScreenHostDeps {
   states: RouteState[];
-  registry: ScreenRegistry;
-  /** Controllers by the names the states give; without it, each state's own wired controller. */
-  controllers?: ControllerRegistry;
+  /** What builds each state: the first screen's module at once, the entry's full table when first needed. */
+  screens: ScreenResolver;
   http: ServerClient;
   state: SharedState;
   ui: Ui;
@@ -44,24 +43,29 @@ export function createScreenHost(deps: ScreenHostDeps) {
   const view = reactive<{ held: HeldScreen[]; currentId: number }>({ held: [], currentId: 0 });
 
   async function build(state: RouteState, params: Record<string, unknown>): Promise<Built | null> {
-    const definition = state.controller ? deps.registry.screen(state.name) : undefined;
+    const definition = await deps.screens.resolve(state);
     if (!definition) return null;
-    const load = deps.controllers?.controller(state.controller!) ?? definition.controller;
-    const [controller, pageModule] = await Promise.all([load(), definition.page()]);
-    const page = ('default' in (pageModule as object) ? (pageModule as { default: Component }).default : pageModule) as Component;
+    // Both chunks are asked for at once; the controller runs as soon as its own has come, so its
+    // entry requests go out while the page's chunk (component and widgets) is still on its way.
+    const pageLoad = definition.page();
+    void pageLoad.catch(() => {});
+    const controller = await definition.controller();
+    const life = buildLife(deps);
     const ctx: ScreenContext = {
-      http: deps.http,
+      http: life.http,
       state: deps.state,
       ui: deps.ui,
       platform: deps.platform,
-      timers: deps.timers,
+      timers: life.timers,
       settings,
       params,
       go: (name, p, o) => {
+        if (life.ended()) return;
         turns.take();
         void router.go(name, p, o);
       },
       back: () => {
+        if (life.ended()) return;
         turns.take();
         void router.back();
       },
@@ -70,7 +74,18 @@ export function createScreenHost(deps: ScreenHostDeps) {
       log: deps.log,
       localDbOpen: deps.localDbOpen,
     };
-    const instance = controller(ctx);
+    let instance: object;
+    let pageModule: PageModule;
+    try {
+      instance = controller(ctx);
+      pageModule = await pageLoad;
+    } catch (error) {
+      // The screen will not show: what its controller started must not run on without it.
+      life.end();
+      throw error;
+    }
+    life.built();
+    const page = ('default' in (pageModule as object) ? (pageModule as { default: Component }).default : pageModule) as Component;
     return { built: markRaw({ controller, instance, ctx }), page: markRaw(page) };
   }
 
@@ -94,15 +109,90 @@ export function createScreenHost(deps: ScreenHostDeps) {
     },
   });
 
-  /** Fetches the chunks of the named states ahead of their first tap; a failure waits for that tap. */
+  /**
+   * Loads the entry's table, then fetches the chunks of the named states ahead of their first
+   * tap; a failure waits for that tap.
+   */
   function prefetch(names: string[]): void {
-    for (const state of deps.states.filter((s) => names.includes(s.name) && s.controller)) {
-      const definition = deps.registry.screen(state.name);
-      if (!definition) continue;
-      const load = deps.controllers?.controller(state.controller!) ?? definition.controller;
-      void Promise.all([load(), definition.page()]).catch(() => {});
-    }
+    void deps.screens.loadTable().then(
+      () => {
+        for (const state of deps.states.filter((s) => names.includes(s.name))) {
+          void deps.screens
+            .resolve(state)
+            .then((definition) => definition && Promise.all([definition.controller(), definition.page()]))
+            .catch(() => {});
+        }
+      },
+      () => {},
+    );
   }
 
   return { router, view, prefetch };
+}
+
+/**
+ * The timers and replies of a controller whose screen is still being built. Should the build
+ * fail after the controller ran (its page did not load), they end with it: its timers are
+ * cleared and refused, and replies to its requests go nowhere, as if it had never run. Once the
+ * screen is built, both pass straight through.
+ */
+function buildLife(deps: Pick<ScreenHostDeps, 'timers' | 'http'>) {
+  let phase: 'building' | 'built' | 'ended' = 'building';
+  const timeouts = new Set<unknown>();
+  const intervals = new Set<unknown>();
+  const never = new Promise<never>(() => {});
+  const timers: Timers = {
+    setTimeout(fn, ms) {
+      if (phase === 'ended') return undefined;
+      if (phase === 'built') return deps.timers.setTimeout(fn, ms);
+      const handle = deps.timers.setTimeout(() => {
+        timeouts.delete(handle);
+        fn();
+      }, ms);
+      timeouts.add(handle);
+      return handle;
+    },
+    clearTimeout(handle) {
+      timeouts.delete(handle);
+      deps.timers.clearTimeout(handle);
+    },
+    setInterval(fn, ms) {
+      if (phase === 'ended') return undefined;
+      const handle = deps.timers.setInterval(fn, ms);
+      if (phase === 'building') intervals.add(handle);
+      return handle;
+    },
+    clearInterval(handle) {
+      intervals.delete(handle);
+      deps.timers.clearInterval(handle);
+    },
+  };
+  const http: ServerClient = {
+    post(path, record, options) {
+      if (phase === 'ended') return never;
+      const reply = deps.http.post(path, record, options);
+      if (phase === 'built') return reply;
+      return reply.then(
+        (value) => (phase === 'ended' ? never : value),
+        (error: unknown) => (phase === 'ended' ? never : Promise.reject(error)),
+      );
+    },
+  };
+  return {
+    timers,
+    http,
+    ended: () => phase === 'ended',
+    built() {
+      phase = 'built';
+      timeouts.clear();
+      intervals.clear();
+    },
+    end() {
+      phase = 'ended';
+      for (const handle of timeouts) deps.timers.clearTimeout(handle);
+      for (const handle of intervals) deps.timers.clearInterval(handle);
+      timeouts.clear();
+      intervals.clear();
+    },
+  };
 }

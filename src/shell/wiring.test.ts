@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { yunshuScreenFiles } from '../yunshu/registry';
+import * as yunshuLogin from '../yunshu/screens';
+import { yunshuScreenFiles, yunshuWiring } from '../yunshu/moduleTable';
 import { yunshuStates } from '../yunshu/routeTable';
-import { createControllerRegistry, moduleRegistrations, moduleScreens, type ModuleScreens } from './registry';
+import * as mainLogin from '../templates/indexLoginFirst/screens';
+import { mainWiring, moduleRegistrations } from './moduleTable';
+import { createControllerRegistry, wiredScreen, wiringOf, type ModuleScreens, type Wiring } from './registry';
 import { routeStates, type RouteState } from './routeTable';
 import { fakeContext, REFUSED_STATE_NAMES } from './testing/fakeContext';
 import { NEVER_BUILT_STATES, UNBUILT_CONTROLLERS, UNBUILT_STATES } from './testing/unbuilt';
@@ -31,6 +34,9 @@ interface Entry {
   name: string;
   states: RouteState[];
   modules: ModuleScreens[];
+  /** The first screen's module, in the entry chunk, and the entry's full table, as its main.ts gives them. */
+  first: Wiring;
+  table: Wiring;
   /** The sources whose controls this entry can reach: those of the folders it builds screens from. */
   reaches(file: string): boolean;
 }
@@ -44,12 +50,26 @@ const yunshuFolders = new Set(Object.keys(yunshuFiles).map((path) => folderOf(pa
 const yunshuModules = Object.values(yunshuFiles);
 
 const ENTRIES: Entry[] = [
-  { name: 'the main entry', states: routeStates, modules: moduleScreens(), reaches: (file) => !file.startsWith('../yunshu/') },
+  {
+    name: 'the main entry',
+    states: routeStates,
+    modules: moduleRegistrations().map((m) => m.screens),
+    first: wiringOf([mainLogin], routeStates),
+    table: mainWiring(),
+    reaches: (file) => !file.startsWith('../yunshu/'),
+  },
   // Its login shows the main entry's login page, but no control of that folder is reachable from it.
-  { name: 'the transport-unit entry', states: yunshuStates, modules: yunshuModules, reaches: (file) => yunshuFolders.has(folderOf(file)) },
+  {
+    name: 'the transport-unit entry',
+    states: yunshuStates,
+    modules: yunshuModules,
+    first: wiringOf([yunshuLogin]),
+    table: yunshuWiring(),
+    reaches: (file) => yunshuFolders.has(folderOf(file)),
+  },
 ];
 
-describe.each(ENTRIES)('the wiring of $name', ({ states, modules, reaches }) => {
+describe.each(ENTRIES)('the wiring of $name', ({ states, modules, first, table, reaches }) => {
   const wired = new Map(modules.flatMap((m) => Object.entries(m)));
   const byName = new Map(states.map((s) => [s.name, s]));
 
@@ -69,15 +89,26 @@ describe.each(ENTRIES)('the wiring of $name', ({ states, modules, reaches }) => 
     expect(UNBUILT_STATES.filter((name) => wired.has(name) || NEVER_BUILT_STATES.includes(name))).toEqual([]);
   });
 
-  it.each([...wired.keys()])('%s loads the controller the table names and its page', async (name) => {
+  it.each([...wired.keys()])('%s loads, from the full table, the controller the route table names and its page', async (name) => {
     const state = byName.get(name)!;
-    const definition = wired.get(name)!;
+    // As the screen host resolves it: the controller registered under the state's name.
+    const definition = wiredScreen(table, state)!;
     const [controller, pageModule] = await Promise.all([definition.controller(), definition.page()]);
     expect(controller.name).toBe(state.controller);
     const page = ('default' in pageModule ? pageModule.default : pageModule) as { __file?: string };
     expect(page.__file?.endsWith(`src/${state.page}.vue`), `${name} shows ${page.__file}`).toBe(true);
     // The first screen of a module pays for compiling the module's shared pieces.
   }, 30_000);
+
+  it('builds its first screen from the first module, with the controller and page the full table gives', async () => {
+    const firstStates = states.filter((s) => first.screens.names().includes(s.name));
+    expect(firstStates.map((s) => s.name)).toContain(states[0].name);
+    for (const state of firstStates) {
+      const [own, full] = [wiredScreen(first, state)!, wiredScreen(table, state)!];
+      expect(await own.controller(), state.name).toBe(await full.controller());
+      expect(await own.page(), state.name).toBe(await full.page());
+    }
+  });
 
   it('opens from every control only states that can be built, are still to be built, or that the router refuses', () => {
     const allowed = new Set([
@@ -145,6 +176,12 @@ describe('the main entry\'s controller registry', () => {
     const states = [{ name: 'a', url: '/a', page: 'p', controller: 'aController', cache: false }];
     const registry = createControllerRegistry([{ screens: {}, controllers: { aController: first } }, { screens: { a: { controller: second, page } } }], states);
     expect(registry.controller('aController')).toBe(second);
+  });
+
+  it('refuses a table in which two modules wire one state', () => {
+    const screen = { controller: async () => (() => ({ params: {} })) as never, page: async () => ({}) };
+    expect(() => wiringOf([{ screens: { a: screen } }, { screens: { b: screen } }])).not.toThrow();
+    expect(() => wiringOf([{ screens: { a: screen } }, { screens: { a: screen } }])).toThrow("state 'a' is wired by two modules");
   });
 });
 

@@ -1,10 +1,16 @@
 import '../css/style.css';
-// The first screen comes with the entry chunk, not in a second round of requests.
-import '../templates/indexLoginFirst/pexa_loginFirst.vue';
-import './ysindexController';
 import { startEntry } from '../shell/entry';
+import { wiringOf } from '../shell/registry';
 import { FALLBACK_URL } from '../shell/routeState';
-import { yunshuScreens } from './registry';
 import { yunshuStates } from './routeTable';
+import * as login from './screens';
 
-startEntry({ states: yunshuStates, fallbackUrl: FALLBACK_URL, modules: yunshuScreens(), prefetch: ['newIndex'], pictures: ['images/zovuImg/cfqyImg/cfqyPersonImg.svg'] });
+startEntry({
+  states: yunshuStates,
+  fallbackUrl: FALLBACK_URL,
+  first: wiringOf([login]),
+  table: () => import('./moduleTable').then((m) => m.yunshuWiring()),
+  prefetch: ['newIndex'],
+  // The person picture in the home's header.
+  pictures: ['images/zovuImg/cfqyImg/cfqyPersonImg.svg'],
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moduleScreens } from '../../shell/registry';
+import { moduleRegistrations } from '../../shell/moduleTable';
 import { routeStates } from '../../shell/routeTable';
 import { flush, loggedIn } from '../../shell/testing/fakeContext';
 import { PRODUCER } from '../productionWaste/enterpriseProfile';
@@ -305,7 +305,7 @@ describe('the gathering loading page', () => {
 });
 
 describe('the profiles', () => {
-  const wired = new Set(moduleScreens().flatMap((m) => Object.keys(m)));
+  const wired = new Set(moduleRegistrations().flatMap((m) => Object.keys(m.screens)));
   const controllerNames = new Map(routeStates.map((s) => [s.name, s.controller]));
 
   /** Every state name a profile leads to, and every controller name it gives. */

@@ -1,9 +1,12 @@
 import { defineScreens } from '../../shell/registry';
+import { loginFirstController } from './loginFirstController';
+import LoginFirstPage from './pexa_loginFirst.vue';
 
+// The first screen comes with the entry chunk, not in a second round of requests.
 export const screens = defineScreens({
   login: {
-    controller: () => import('./loginFirstController').then((m) => m.loginFirstController),
-    page: () => import('./pexa_loginFirst.vue'),
+    controller: async () => loginFirstController,
+    page: async () => LoginFirstPage,
   },
   loginSecound: {
     controller: () => import('./loginSecoundController').then((m) => m.loginSecoundController),

@@ -1,4 +1,4 @@
-import type { ModuleScreens } from '../shell/registry';
+import { wiringOf, type ModuleScreens, type Wiring } from '../shell/registry';
 
 /**
  * The screens.ts files this entry builds screens from, by path: its own login and the general
@@ -12,7 +12,7 @@ export function yunshuScreenFiles(): Record<string, ModuleScreens> {
   return Object.fromEntries(Object.keys(found).sort().map((path) => [path, found[path].screens]));
 }
 
-/** The screens this entry can build; only their loaders are in the first load. */
-export function yunshuScreens(): ModuleScreens[] {
-  return Object.values(yunshuScreenFiles());
+/** Everything this entry can build, in one chunk of its own beside the login that comes first. */
+export function yunshuWiring(): Wiring {
+  return wiringOf(Object.values(yunshuScreenFiles()).map((screens) => ({ screens })));
 }
