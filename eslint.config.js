@@ -34,4 +34,16 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'], message: 'Only src/platform/ imports the phone bridge.' }] }],
     },
   },
+  {
+    // Within it, only the phone's side: it loads inside the app only, so the browser's first load
+    // carries no Capacitor.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/native/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'], message: 'Only src/platform/native/ imports the phone bridge.' }] },
+      ],
+    },
+  },
 );

@@ -16,3 +16,24 @@ for (const startPage of Object.keys(FIRST_SCREENS)) {
     expect(gzipBytes / 1000, files.join(', ')).toBeLessThanOrEqual(Number(budgetLine![1]));
   });
 }
+
+// What the first screen must not carry, by the source the build names its chunk after. The phone's
+// side holds every Capacitor plug-in; Capacitor's core is told by the name of the HTTP plug-in it
+// registers itself, which is in its code and nowhere else.
+const LATER_SOURCES = { "the phone's side": 'src/platform/native/index.ts', 'the map display': 'src/platform/map.ts' };
+const CORE_MARKER = 'CapacitorHttp';
+
+for (const startPage of Object.keys(FIRST_SCREENS)) {
+  test(`${startPage}: the first screen carries neither Capacitor nor the map display`, () => {
+    const dist = path.join(root, 'dist');
+    const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
+    const { files } = firstScreenSize(dist, startPage);
+    for (const [what, source] of Object.entries(LATER_SOURCES)) {
+      expect(manifest[source], `${what} is a chunk of its own`).toBeDefined();
+      expect(files, `${what} is loaded later`).not.toContain(manifest[source].file);
+    }
+    const scripts = (list: string[]) => list.filter((f) => f.endsWith('.js')).filter((f) => readFileSync(path.join(dist, f), 'utf8').includes(CORE_MARKER));
+    expect(scripts(Object.values(manifest).map((c) => c.file)), "the marker is in the build's Capacitor core").not.toEqual([]);
+    expect(scripts(files), "no Capacitor core in the first screen's scripts").toEqual([]);
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserCredentials, capacitorCredentials, type CredentialRecord } from './credentials';
+import { browserCredentials, type CredentialRecord } from './credentials';
 import { memoryStore } from './idb';
 
 describe('browserCredentials', () => {
@@ -28,19 +28,5 @@ describe('browserCredentials', () => {
     await expect(browserCredentials({ records }).get('password')).resolves.toBe('again');
     records.data.delete('key');
     await expect(browserCredentials({ records }).get('password')).resolves.toBe('');
-  });
-});
-
-describe('capacitorCredentials', () => {
-  it('maps a missing entry to the empty text', async () => {
-    const data = new Map<string, string>();
-    const storage = {
-      get: async (k: string) => data.get(k) ?? null,
-      set: async (k: string, v: unknown) => void data.set(k, String(v)),
-    };
-    const store = capacitorCredentials(storage as never);
-    await expect(store.get('password')).resolves.toBe('');
-    await store.set('password', 'p');
-    await expect(store.get('password')).resolves.toBe('p');
   });
 });

@@ -1,8 +1,7 @@
 // Protected credential store. In the browser the text is encrypted with AES-GCM under a key
 // that cannot be exported (WebCrypto), kept in IndexedDB: only ciphertext and IV are ever stored,
-// so a copy of the site's storage does not reveal the password. On the phone: the Keychain /
-// Android Keystore through @aparajita/capacitor-secure-storage.
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// so a copy of the site's storage does not reveal the password. The phone's store is in
+// native/credentials.ts.
 import { idbStore, type RecordStore } from './idb';
 import type { CredentialStore } from './types';
 
@@ -52,22 +51,6 @@ export function browserCredentials(options: BrowserCredentialOptions = {}): Cred
         return new TextDecoder().decode(plain);
       } catch {
         // A key lost with cleared site data cannot open old entries: treat them as never stored.
-        return '';
-      }
-    },
-  };
-}
-
-export function capacitorCredentials(storage: Pick<typeof SecureStorage, 'get' | 'set'> = SecureStorage): CredentialStore {
-  return {
-    async set(name, value) {
-      await storage.set(name, value);
-    },
-    async get(name) {
-      try {
-        const v = await storage.get(name);
-        return v === null || v === undefined ? '' : String(v);
-      } catch {
         return '';
       }
     },

@@ -1,7 +1,5 @@
 // Device events: ready, the back button, exit, splash screen, status bar and the on-screen keyboard.
-import { App } from '@capacitor/app';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+// The browser's here; the phone's, over its plug-ins, in native/deviceEvents.ts.
 import type { BackHandler, DeviceEvents } from './types';
 
 /**
@@ -44,6 +42,29 @@ export function createBackButtonRegistry() {
 function onDocumentReady(doc: Document, handler: () => void): void {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
   else handler();
+}
+
+/** Ready and the back button over a registry; `hear` starts hearing the back key at the first registration. */
+export function readyAndBack(
+  win: Window,
+  registry: ReturnType<typeof createBackButtonRegistry>,
+  hear: () => void,
+): Pick<DeviceEvents, 'onReady' | 'registerBackButtonAction' | 'onBackButton'> {
+  return {
+    onReady(handler) {
+      onDocumentReady(win.document, handler);
+    },
+    registerBackButtonAction(handler, priority) {
+      const unregister = registry.register(handler, priority);
+      hear();
+      return unregister;
+    },
+    onBackButton(handler) {
+      const stop = registry.listen(handler);
+      hear();
+      return stop;
+    },
+  };
 }
 
 export interface BrowserDeviceOptions {
@@ -94,19 +115,7 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
   }
 
   return {
-    onReady(handler) {
-      onDocumentReady(win.document, handler);
-    },
-    registerBackButtonAction(handler, priority) {
-      const unregister = registry.register(handler, priority);
-      guard();
-      return unregister;
-    },
-    onBackButton(handler) {
-      const stop = registry.listen(handler);
-      guard();
-      return stop;
-    },
+    ...readyAndBack(win, registry, guard),
     exitApp() {
       // Browsers close only windows a script opened; elsewhere this does nothing.
       win.close();
@@ -124,66 +133,6 @@ export function browserDeviceEvents(options: BrowserDeviceOptions = {}): DeviceE
       };
       vv.addEventListener('resize', onResize);
       return () => vv.removeEventListener('resize', onResize);
-    },
-  };
-}
-
-export interface CapacitorDeviceDeps {
-  app?: Pick<typeof App, 'addListener' | 'exitApp'>;
-  splashScreen?: Pick<typeof SplashScreen, 'hide'>;
-  statusBar?: Pick<typeof StatusBar, 'setStyle'>;
-  window?: Window;
-  log?: (...args: unknown[]) => void;
-}
-
-/** The phone: @capacitor/app's backButton (its listener replaces the web view's own going back). */
-export function capacitorDeviceEvents(deps: CapacitorDeviceDeps = {}): DeviceEvents {
-  const app = deps.app ?? App;
-  const splash = deps.splashScreen ?? SplashScreen;
-  const statusBar = deps.statusBar ?? StatusBar;
-  const win = deps.window ?? window;
-  const log = deps.log ?? console.log;
-  const registry = createBackButtonRegistry();
-  let listening = false;
-  function listen() {
-    if (listening) return;
-    listening = true;
-    void app.addListener('backButton', () => registry.run());
-  }
-
-  return {
-    onReady(handler) {
-      onDocumentReady(win.document, handler);
-    },
-    registerBackButtonAction(handler, priority) {
-      const unregister = registry.register(handler, priority);
-      listen();
-      return unregister;
-    },
-    onBackButton(handler) {
-      const stop = registry.listen(handler);
-      listen();
-      return stop;
-    },
-    exitApp() {
-      void app.exitApp();
-    },
-    hideSplash() {
-      splash.hide().catch((err) => log('splash screen:', err));
-    },
-    setStatusBarDefault() {
-      statusBar.setStyle({ style: Style.Default }).catch((err) => log('status bar:', err));
-    },
-    onKeyboard(handler) {
-      // The keyboard plug-in announces itself through window events of these names.
-      const show = () => handler(true);
-      const hide = () => handler(false);
-      win.addEventListener('keyboardDidShow', show);
-      win.addEventListener('keyboardDidHide', hide);
-      return () => {
-        win.removeEventListener('keyboardDidShow', show);
-        win.removeEventListener('keyboardDidHide', hide);
-      };
     },
   };
 }

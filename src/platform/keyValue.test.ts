@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserKeyValue, capacitorKeyValue } from './keyValue';
+import { browserKeyValue } from './keyValue';
 
 function memoryStorage(): Storage {
   const data = new Map<string, string>();
@@ -29,20 +29,5 @@ describe('browserKeyValue', () => {
     const storage = memoryStorage();
     storage.setItem('odd', 'not json');
     await expect(browserKeyValue(storage).getObject('odd')).resolves.toBe('not json');
-  });
-});
-
-describe('capacitorKeyValue', () => {
-  it('goes through Preferences as JSON', async () => {
-    const data = new Map<string, string>();
-    const prefs = {
-      get: async ({ key }: { key: string }) => ({ value: data.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void data.set(key, value),
-    };
-    const kv = capacitorKeyValue(prefs);
-    await kv.setObject('agree', true);
-    expect(data.get('agree')).toBe('true');
-    await expect(kv.getObject('agree')).resolves.toBe(true);
-    await expect(kv.getObject('never')).resolves.toBe('');
   });
 });

@@ -1,8 +1,9 @@
-// Key-value store: values are kept as JSON texts (the browser's localStorage, or Capacitor Preferences).
-import { Preferences } from '@capacitor/preferences';
+// Key-value store: values are kept as JSON texts (the browser's localStorage; the phone's
+// Preferences in native/keyValue.ts).
 import type { KeyValueStore } from './types';
 
-function decode(text: string | null | undefined): unknown {
+/** A stored JSON text as its value; a name never stored yields the empty text. */
+export function decodeStored(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return '';
   try {
     return JSON.parse(text);
@@ -19,19 +20,7 @@ export function browserKeyValue(storage: Storage = localStorage): KeyValueStore 
       storage.setItem(name, JSON.stringify(value));
     },
     async getObject(name) {
-      return decode(storage.getItem(name));
-    },
-  };
-}
-
-/** Capacitor Preferences (SharedPreferences / UserDefaults), one JSON text per name. */
-export function capacitorKeyValue(preferences: Pick<typeof Preferences, 'get' | 'set'> = Preferences): KeyValueStore {
-  return {
-    async setObject(name, value) {
-      await preferences.set({ key: name, value: JSON.stringify(value) });
-    },
-    async getObject(name) {
-      return decode((await preferences.get({ key: name })).value);
+      return decodeStored(storage.getItem(name));
     },
   };
 }

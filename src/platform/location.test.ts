@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserLocation, capacitorLocation, demoRouteAround, LocationError, simulatedLocation, simulationRequested } from './location';
+import { browserLocation, demoRouteAround, LocationError, simulatedLocation, simulationRequested } from './location';
 
 class FakeCoords {
   // The browser's coordinates are getters on a prototype: a spread would lose them.
@@ -33,15 +33,6 @@ describe('browserLocation', () => {
 
   it('fails when the browser has no geolocation', async () => {
     await expect(browserLocation(undefined).getPosition()).rejects.toBeInstanceOf(LocationError);
-  });
-});
-
-describe('capacitorLocation', () => {
-  it('keeps the plug-in\'s extra fields and maps accuracy to radius', async () => {
-    const plugin = { getCurrentPosition: async () => ({ timestamp: 9, coords: { latitude: 32.04, longitude: 118.78, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: null, speed: null, provider: 'gps' } }) };
-    const fix = await capacitorLocation(plugin as never).getPosition();
-    expect(fix).toMatchObject({ radius: 3, provider: 'gps', timestamp: 9 });
-    expect([fix.longitude, fix.latitude].map((v) => +v.toFixed(5))).toEqual([118.79164, 32.0442]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Location service: one position per request, nothing running between requests. The browser's
-// geolocation, the phone's, or for demos and tests a simulated source that moves along a route.
-import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
+// geolocation, the phone's (native/location.ts), or for demos and tests a simulated source that
+// moves along a route.
 import gcoord from 'gcoord';
 import type { LocationFix, LocationService, MapPoint } from './types';
 
@@ -16,7 +16,7 @@ export class LocationError extends Error {
 }
 
 // Shorter than the ten-second report period, so one request is over before the next.
-const FIX_TIMEOUT_MS = 8000;
+export const FIX_TIMEOUT_MS = 8000;
 
 interface CoordsLike {
   latitude: number;
@@ -64,20 +64,6 @@ export function browserLocation(geolocation: Geolocation | undefined = typeof na
           { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
         );
       });
-    },
-  };
-}
-
-type GeolocationPlugin = Pick<typeof CapacitorGeolocation, 'getCurrentPosition'>;
-
-export function capacitorLocation(plugin: GeolocationPlugin = CapacitorGeolocation): LocationService {
-  return {
-    async getPosition() {
-      try {
-        return fixOf(await plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 }));
-      } catch (error) {
-        throw new LocationError(error instanceof Error ? error.message : '定位失败');
-      }
     },
   };
 }
@@ -137,7 +123,8 @@ export function simulationRequested(
   return buildSetting === '1' || storage?.getItem(SIMULATE_FLAG) === '1';
 }
 
-export function createLocationService(options: { native: boolean; centre: MapPoint; simulate?: boolean }): LocationService {
+/** The simulated source when asked for, else the device's own (the browser's by default). */
+export function createLocationService(options: { centre: MapPoint; simulate?: boolean; device?: () => LocationService }): LocationService {
   if (options.simulate ?? simulationRequested()) return simulatedLocation(demoRouteAround(options.centre));
-  return options.native ? capacitorLocation() : browserLocation();
+  return (options.device ?? browserLocation)();
 }

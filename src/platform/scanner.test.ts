@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserScanner, capacitorScanner, SCAN_CANCELLED } from './scanner';
+import { browserScanner, SCAN_CANCELLED } from './scanner';
 import { ScanCancelled } from './types';
 
 afterEach(() => {
@@ -43,19 +43,5 @@ describe('browserScanner without a barcode detector', () => {
     dialog().input.value = 'LD7';
     dialog().ok.click();
     await expect(scan).resolves.toBe('LD7');
-  });
-});
-
-describe('capacitorScanner', () => {
-  it('asks for the camera and returns the first code\'s raw text', async () => {
-    const plugin = { requestPermissions: vi.fn(async () => ({ camera: 'granted' as const })), scan: vi.fn(async () => ({ barcodes: [{ rawValue: ' LD8 ' }] })) };
-    await expect(capacitorScanner(plugin as never).scan()).resolves.toBe(' LD8 ');
-    expect(plugin.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] });
-  });
-
-  it('fails with a readable text when the camera is denied', async () => {
-    const plugin = { requestPermissions: async () => ({ camera: 'denied' as const }), scan: vi.fn() };
-    await expect(capacitorScanner(plugin as never).scan()).rejects.toThrow('相机权限未开启');
-    expect(plugin.scan).not.toHaveBeenCalled();
   });
 });

@@ -1,23 +1,9 @@
-// Barcode scanner: the phone's scanner plug-in; in the browser the camera with the browser's
-// barcode detection where it exists, else a plain dialog to type or paste the code's text.
-import { BarcodeFormat, BarcodeScanner as MlkitScanner } from '@capacitor-mlkit/barcode-scanning';
+// Barcode scanner in the browser: the camera with the browser's barcode detection where it
+// exists, else a plain dialog to type or paste the code's text. The phone's scanner plug-in is
+// in native/scanner.ts.
 import { ScanCancelled, type BarcodeScanner } from './types';
 
 export const SCAN_CANCELLED = '已取消扫码';
-
-type MlkitPlugin = Pick<typeof MlkitScanner, 'requestPermissions' | 'scan'>;
-
-export function capacitorScanner(plugin: MlkitPlugin = MlkitScanner): BarcodeScanner {
-  return {
-    async scan() {
-      const { camera } = await plugin.requestPermissions();
-      if (camera !== 'granted' && camera !== 'limited') throw new Error('相机权限未开启');
-      const { barcodes } = await plugin.scan({ formats: [BarcodeFormat.QrCode] });
-      if (!barcodes.length) throw new ScanCancelled(SCAN_CANCELLED);
-      return barcodes[0].rawValue;
-    },
-  };
-}
 
 interface DetectedCode {
   rawValue: string;

@@ -15,19 +15,46 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A window whose inner height can be changed with a resize, counting how often it is read. */
+function fakeWindow(height: number) {
+  const listeners: (() => void)[] = [];
+  const win = {
+    reads: 0,
+    get innerHeight() {
+      win.reads += 1;
+      return height;
+    },
+    addEventListener: (_type: 'resize', listener: () => void) => void listeners.push(listener),
+    resize(to: number) {
+      height = to;
+      listeners.forEach((l) => l());
+    },
+  };
+  return win;
+}
+
 describe('height directives', () => {
   it.each([
     ['v-window-hight', '800px'],
     ['v-scroll-height', '757px'],
     ['v-back-height', '306px'],
-  ])('%s sets the height once from the inner height', async (attr, height) => {
-    const win = { innerHeight: 800 };
-    const wrapper = mountWith(`<div ${attr} id="box"></div>`, { window: win });
-    const box = wrapper.find('#box').element as HTMLElement;
-    expect(box.style.height).toBe(height);
-    win.innerHeight = 500;
+  ])('%s sets the height from the inner height read before the mount, reading no layout at the mount', (attr, height) => {
+    const win = fakeWindow(800);
+    const wrapper = mountWith(`<div ${attr} id="box"></div><div ${attr} id="other"></div>`, { window: win });
+    expect((wrapper.find('#box').element as HTMLElement).style.height).toBe(height);
+    expect((wrapper.find('#other').element as HTMLElement).style.height).toBe(height);
+    expect(win.reads).toBe(1);
+  });
+
+  it('keeps a height once set; a screen mounted after a resize takes the new height', async () => {
+    const win = fakeWindow(800);
+    const shown = ref(false);
+    const wrapper = mountWith('<div v-scroll-height id="first"></div><div v-if="shown" v-scroll-height id="later"></div>', { window: win }, () => ({ shown }));
+    win.resize(500);
+    shown.value = true;
     await nextTick();
-    expect(box.style.height).toBe(height);
+    expect((wrapper.find('#first').element as HTMLElement).style.height).toBe('757px');
+    expect((wrapper.find('#later').element as HTMLElement).style.height).toBe('457px');
   });
 
   it('stands as an element name too', () => {

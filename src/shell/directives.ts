@@ -4,20 +4,29 @@ import { defineComponent, h, withDirectives, type App, type Directive } from 'vu
 import type { DeviceEvents } from '../platform/types';
 
 export interface DirectiveDeps {
-  /** The window whose inner height the height directives read. */
-  window?: Pick<Window, 'innerHeight'>;
+  /** The window whose inner height the height directives use (read at set-up and at each resize). */
+  window?: { readonly innerHeight: number; addEventListener?(type: 'resize', listener: () => void, options?: AddEventListenerOptions): void };
   /** The keyboard source; without it `keyboardHandler` does nothing. */
   device?: Pick<DeviceEvents, 'onKeyboard'>;
   /** Makes the screen's scroll areas recompute their size (default: a window resize event, which Vant's lists follow). */
   recomputeScroll?: () => void;
 }
 
+/**
+ * The window's inner height, read before the app mounts and again when the window is resized:
+ * reading it while a screen mounts would force a layout of the screen just built.
+ */
+function windowHeight(win: NonNullable<DirectiveDeps['window']>): () => number {
+  let height = win.innerHeight;
+  win.addEventListener?.('resize', () => (height = win.innerHeight), { passive: true });
+  return () => height;
+}
+
 /** Sets the height once, at set-up; later changes of the window's size are not followed. */
-function fixedHeight(deps: DirectiveDeps, less: number): Directive<HTMLElement> {
+function fixedHeight(height: () => number, less: number): Directive<HTMLElement> {
   return {
     mounted(el) {
-      const win = deps.window ?? window;
-      el.style.height = `${win.innerHeight - less}px`;
+      el.style.height = `${height() - less}px`;
     },
   };
 }
@@ -120,10 +129,11 @@ export const headRedPoint: Directive<HTMLElement, unknown> = {
 
 /** The six directives by their registered names. */
 export function createDirectives(deps: DirectiveDeps = {}) {
+  const height = windowHeight(deps.window ?? window);
   return {
-    windowHight: fixedHeight(deps, 0),
-    scrollHeight: fixedHeight(deps, 43),
-    backHeight: fixedHeight(deps, 494),
+    windowHight: fixedHeight(height, 0),
+    scrollHeight: fixedHeight(height, 43),
+    backHeight: fixedHeight(height, 494),
     keyboardHandler: keyboardHandler(deps),
     errorSrc,
     headRedPoint,

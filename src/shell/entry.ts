@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue';
 import 'vant/es/style/base.css';
-import { createPlatform } from '../platform';
+import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
 import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';
 import { installDirectives } from './directives';
@@ -36,8 +36,15 @@ export function addressPath(hash: string): string {
   return hash.replace(/^#/, '').split('?')[0];
 }
 
-/** Starts one start page: platform, server client, shared state, router and the first screen. */
-export function startEntry(options: EntryOptions) {
+/**
+ * Starts one start page: platform, server client, shared state, router and the first screen.
+ * The browser starts at once; inside the phone app once the app's side of the platform is loaded.
+ */
+export function startEntry(options: EntryOptions): Promise<ReturnType<typeof start>> {
+  return withPhoneSide((phone) => start(options, phone));
+}
+
+function start(options: EntryOptions, phone?: PhoneServices) {
   const log = (...args: unknown[]) => console.log(...args);
   const timers: Timers = {
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -48,7 +55,7 @@ export function startEntry(options: EntryOptions) {
 
   let currentUrl = options.states[0].url;
   const first = firstScreen();
-  const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, browserSqlAfter: first.up });
+  const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
   moduleSetup(platform, log);
 
   const state = createSharedState();
