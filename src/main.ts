@@ -2,6 +2,7 @@ import './css/style.css';
 import { startEntry } from './shell/entry';
 import { wiringOf } from './shell/registry';
 import { FALLBACK_URL, routeStates } from './shell/routeTable';
+import { ROLE_PICTURES } from './templates/indexLoginFirst/roleTiles';
 import * as login from './templates/indexLoginFirst/screens';
 
 startEntry({
@@ -11,4 +12,6 @@ startEntry({
   table: () => import('./shell/moduleTable').then((m) => m.mainWiring()),
   // The role page and the role homes its tiles open.
   prefetch: ['loginSecound', 'productionWaste', 'management', 'driver', 'administration'],
+  // The role page's tiles and the person picture in the role homes' headers.
+  pictures: [...ROLE_PICTURES, 'images/zovuImg/cfqyImg/cfqyPersonImg.svg'],
 });

@@ -4,7 +4,7 @@ import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
 import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';
 import { installDirectives } from './directives';
-import { firstScreen } from './firstScreen';
+import { firstScreen, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from './http';
 import { screenResolver, type Wiring } from './registry';
 import type { RouteState } from './routeTable';
@@ -25,6 +25,8 @@ export interface EntryOptions {
   table: () => Promise<Wiring>;
   /** States whose chunks are fetched at idle once the first screen is up (those the first taps lead to). */
   prefetch?: string[];
+  /** Pictures those taps show, loaded and decoded at the same time. */
+  pictures?: readonly string[];
   /** The element the app mounts on. */
   mount?: string;
 }
@@ -103,6 +105,9 @@ function start(options: EntryOptions, phone?: PhoneServices) {
 
   // Settles even when the first screen could not be built, so nothing waits on it for ever.
   void router.go(options.states[0].name).finally(() => first.shown());
-  void first.up.then(() => prefetch(options.prefetch ?? []));
+  void first.up.then(() => {
+    prefetch(options.prefetch ?? []);
+    warmPictures(options.pictures ?? []);
+  });
   return { router, state };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNextFrame, firstScreen } from './firstScreen';
+import { afterNextFrame, firstScreen, warmPictures } from './firstScreen';
 
 describe('first screen', () => {
   it('is up only once shown and after the idle wait', async () => {
@@ -29,5 +29,20 @@ describe('first screen', () => {
     };
     await afterNextFrame(win);
     expect(order).toEqual(['frame', hasIdle ? 'idle' : 'timer']);
+  });
+
+  it('loads and decodes each picture once, and a failed one breaks nothing', async () => {
+    const made: { src: string; decoding: string; decoded: boolean }[] = [];
+    const makeImage = () => {
+      const image = { src: '', decoding: 'auto' as 'auto' | 'async' | 'sync', decoded: false, decode: () => ((image.decoded = true), image.src === 'bad.svg' ? Promise.reject(new Error('broken')) : Promise.resolve()) };
+      made.push(image);
+      return image;
+    };
+    warmPictures(['a.svg', 'bad.svg', 'a.svg'], makeImage);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made.map((m) => [m.src, m.decoding, m.decoded])).toEqual([
+      ['a.svg', 'async', true],
+      ['bad.svg', 'async', true],
+    ]);
   });
 });

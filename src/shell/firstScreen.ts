@@ -23,3 +23,23 @@ export function firstScreen(idle: () => Promise<void> = () => afterNextFrame()):
   const shown = new Promise<void>((resolve) => (markShown = resolve));
   return { up: shown.then(idle), shown: () => markShown() };
 }
+
+type Picture = Pick<HTMLImageElement, 'src' | 'decoding' | 'decode'>;
+
+// Held for the page's life, so the decoded pictures stay in the image cache.
+const warmed: Picture[] = [];
+
+/**
+ * Loads and decodes pictures that the first taps show, so their screens neither fetch nor parse
+ * them at the tap (a picture drawn from an SVG is parsed as a document first). A picture that
+ * fails is simply fetched again by its screen.
+ */
+export function warmPictures(urls: readonly string[], makeImage: () => Picture = () => new Image()): void {
+  for (const url of new Set(urls)) {
+    const image = makeImage();
+    image.decoding = 'async';
+    image.src = url;
+    image.decode().catch(() => {});
+    warmed.push(image);
+  }
+}

@@ -11,4 +11,6 @@ startEntry({
   first: wiringOf([login]),
   table: () => import('./moduleTable').then((m) => m.yunshuWiring()),
   prefetch: ['newIndex'],
+  // The person picture in the home's header.
+  pictures: ['images/zovuImg/cfqyImg/cfqyPersonImg.svg'],
 });

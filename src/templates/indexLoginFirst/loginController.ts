@@ -29,6 +29,13 @@ export interface LoginProfile {
   enter(ctx: ScreenContext, data: LoginData): void;
 }
 
+let remembering: Promise<void> = Promise.resolve();
+
+/** Settles once the logins so far are remembered on the device. */
+export function remembered(): Promise<void> {
+  return remembering;
+}
+
 export function startLoginParam() {
   return { username: '', password: '', loginFlag: false, fullname: '' as unknown };
 }
@@ -97,10 +104,16 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       ctx.ui.toast(refusal);
       return;
     }
-    await ctx.platform.kv.setObject('username', username);
-    await ctx.platform.credentials.set('password', password);
+    // Only the next start reads what is remembered, so the next screen does not wait for the
+    // writes (the protected store encrypts first). They keep their order, also across logins.
+    remembering = remembering
+      .then(async () => {
+        await ctx.platform.kv.setObject('username', username);
+        await ctx.platform.credentials.set('password', password);
+        if (data) for (const name of REMEMBERED) await ctx.platform.kv.setObject(name, data[name] ?? '');
+      })
+      .catch((error: unknown) => ctx.log('remembering the login failed', error));
     if (!data) return;
-    for (const name of REMEMBERED) await ctx.platform.kv.setObject(name, data[name] ?? '');
     ctx.state.UserParm = {
       username,
       password,

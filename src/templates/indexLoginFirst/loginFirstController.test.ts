@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CredentialStore, KeyValueStore } from '../../platform/types';
 import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { remembered } from './loginController';
 import { LOGIN_PATH, loginFirstController } from './loginFirstController';
 
 function stores(kvInit: Record<string, unknown> = {}, password = '') {
@@ -77,6 +78,28 @@ describe('loginSubmit', () => {
     expect(b.kvData).toEqual({ username: 'cf_demo', userid: 'U1', userAccount: 'cf_demo', fullname: '张三', dwmc: '某化工', qybh: 'Q1', userType: '1' });
     expect(b.secret).toEqual({ password: 'pw' });
     expect(JSON.stringify(b.kvData)).not.toContain('"pw"');
+  });
+
+  it('opens the next screen without waiting for the protected store, which still gets the password', async () => {
+    const b = build({ success: true, statusCode: 200, data: user });
+    let store!: () => void;
+    b.credentials.set = (n, v) => new Promise<void>((resolve) => (store = () => ((b.secret[n] = v), resolve())));
+    await typeAndSubmit(b);
+    expect(b.ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
+    expect(b.secret).toEqual({});
+    store();
+    await remembered();
+    expect(b.secret).toEqual({ password: 'pw' });
+    expect(b.kvData.userid).toBe('U1');
+  });
+
+  it('logs in although the device cannot remember it', async () => {
+    const b = build({ success: true, statusCode: 200, data: user });
+    b.credentials.set = () => Promise.reject(new Error('store locked'));
+    await typeAndSubmit(b);
+    await remembered();
+    expect(b.ctx.state.UserParm).toMatchObject({ userid: 'U1' });
+    expect(b.ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
   });
 
   it('remembers name and password but stays when the reply has no data', async () => {
