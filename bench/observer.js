@@ -50,7 +50,12 @@
   function nextScreen() {
     const now = performance.now();
     if (contentShows(step)) {
-      report({ kind: 'tap', name: step.name, ms: now - step.down });
+      // The server's requests of this tap, so the report can tell waiting from working.
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= step.down)
+        .map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd }));
+      report({ kind: 'tap', name: step.name, ms: now - step.down, down: step.down, at: now, requests });
       step = undefined;
     } else if (now - step.down < GIVE_UP_MS) requestAnimationFrame(nextScreen);
   }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, REPO_ROOT } from '../server/app.ts';
+import { buildApp, REPO_ROOT, type AppOptions } from '../server/app.ts';
 import { SEED } from '../server/db/index.ts';
 
 // What the browser tests (and the bench) share: Debian's Chromium, the phone's screen, a
@@ -33,9 +33,13 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A stand-in server on a port of its own, in memory, with the test hooks, serving `distDir`. */
-export async function startServer(port: number, distDir = path.join(REPO_ROOT, 'dist')): Promise<{ app: FastifyInstance; base: string }> {
+export async function startServer(
+  port: number,
+  distDir = path.join(REPO_ROOT, 'dist'),
+  options: Pick<AppOptions, 'loginLimits'> = {},
+): Promise<{ app: FastifyInstance; base: string }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-e2e-'));
-  const app = await buildApp({ port, host: '127.0.0.1', dataDir, dbFile: ':memory:', testMode: true, distDir });
+  const app = await buildApp({ port, host: '127.0.0.1', dataDir, dbFile: ':memory:', testMode: true, distDir, ...options });
   await app.listen({ port, host: '127.0.0.1' });
   return { app, base: `http://127.0.0.1:${port}` };
 }

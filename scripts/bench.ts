@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { REPO_ROOT } from '../server/app.ts';
 import { DEMO_PASSWORD, launchBrowser, PHONE, startServer } from '../e2e/support.ts';
-import { bytesArrivedBy, pairedRatios, spread, type Arrival, type FileSize, type Spread } from './benchStats.ts';
+import { bytesArrivedBy, pairedRatios, spread, timeWaiting, type Arrival, type FileSize, type Spread, type Wait } from './benchStats.ts';
 
 // Not a test: the first screen and two taps, measured against a bare Vue + Vant page built by
 // the same Vite. Marks are taken inside the page (bench/observer.js), per animation frame.
@@ -45,6 +45,8 @@ interface Load {
   prefilled: number;
   bytes: ReturnType<typeof bytesArrivedBy>;
   taps: Record<string, number>;
+  /** the part of each tap spent waiting on the server */
+  waits: Record<string, number>;
 }
 
 interface Report {
@@ -54,6 +56,9 @@ interface Report {
   usable?: number;
   prefilled?: number;
   arrivals?: Arrival[];
+  down?: number;
+  at?: number;
+  requests?: Wait[];
 }
 
 if (!existsSync(path.join(DIST, 'index.html'))) {
@@ -64,7 +69,8 @@ if (!existsSync(path.join(DIST, 'index.html'))) {
 await build({ configFile: path.join(REFERENCE, 'vite.config.ts') });
 const observer = readFileSync(path.join(REPO_ROOT, 'bench', 'observer.js'), 'utf8');
 
-const appServer = await startServer(PORT);
+// One account logs in twice a round: far beyond the login limit meant for a person.
+const appServer = await startServer(PORT, undefined, { loginLimits: { perAccount: 10_000, perAddress: 10_000 } });
 const referenceServer = await startServer(PORT + 1, path.join(REFERENCE, 'dist'));
 const browser = await launchBrowser();
 
@@ -132,6 +138,7 @@ async function measure(browser: Browser, target: Target): Promise<Load> {
     const bytes = bytesArrivedBy(first.arrivals!, first.prefilled!, sizeIn(target.root));
 
     const taps: Record<string, number> = {};
+    const waits: Record<string, number> = {};
     for (const [selector, value] of target.fills) await page.fill(selector, value);
     for (const step of target.steps) {
       await settle(page);
@@ -141,9 +148,11 @@ async function measure(browser: Browser, target: Target): Promise<Load> {
       if (!box) throw new Error(`${target.label}: nothing to tap at ${tap}`);
       const shown = reports.next('tap', `${target.label}: ${step.name} never showed its content`);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      taps[step.name] = (await shown).ms!;
+      const report = await shown;
+      taps[step.name] = report.ms!;
+      waits[step.name] = timeWaiting(report.requests ?? [], report.down!, report.at!);
     }
-    return { usable: first.usable!, prefilled: first.prefilled!, bytes, taps };
+    return { usable: first.usable!, prefilled: first.prefilled!, bytes, taps, waits };
   } finally {
     await context.close();
   }
@@ -223,6 +232,10 @@ function print(): void {
 
   console.log(`\nTaps (${ACCOUNT}), pointerdown to the first frame showing the next screen's content: median (min–max)`);
   for (const target of targets) {
-    for (const step of target.steps) console.log(`  ${step.name.padEnd(34)}${ms(spread(loads.get(target)!.map((l) => l.taps[step.name])))}`);
+    for (const step of target.steps) {
+      const l = loads.get(target)!;
+      const waited = target === reference ? '' : `, of which waiting on the server ${ms(spread(l.map((x) => x.waits[step.name])))}`;
+      console.log(`  ${step.name.padEnd(34)}${ms(spread(l.map((x) => x.taps[step.name])))}${waited}`);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesArrivedBy, pairedRatios, spread, type Arrival } from './benchStats';
+import { bytesArrivedBy, pairedRatios, spread, timeWaiting, type Arrival } from './benchStats';
 
 describe('spread', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('bytesArrivedBy', () => {
 
   it('counts a response that ended in the very frame of the mark', () => {
     expect(bytesArrivedBy([at('/assets/login.js', 100)], 100, (p) => sizes[p]).scriptAndStyle).toBe(150);
+  });
+});
+
+describe('timeWaiting', () => {
+  it.each([
+    ['one request inside the tap', [[10, 60]], 50],
+    ['overlapping requests count once', [[10, 60], [40, 90]], 80],
+    ['a gap between two requests is not waiting', [[10, 20], [50, 70]], 30],
+    ['clipped to the tap', [[-20, 30], [90, 150]], 40],
+    ['a request wholly outside', [[120, 130]], 0],
+  ])('%s', (_what, spans, expected) => {
+    const requests = spans.map(([startTime, responseEnd]) => ({ startTime, responseEnd }));
+    expect(timeWaiting(requests, 0, 100)).toBe(expected);
   });
 });

@@ -74,3 +74,27 @@ export function bytesArrivedBy(arrivals: readonly Arrival[], mark: number, sizeO
   }
   return result;
 }
+
+export interface Wait {
+  startTime: number;
+  responseEnd: number;
+}
+
+/**
+ * How long, between `from` and `to`, at least one request to the server was out: the part of a
+ * tap the page spent waiting on the server rather than working.
+ */
+export function timeWaiting(requests: readonly Wait[], from: number, to: number): number {
+  const spans = requests
+    .map((r) => [Math.max(r.startTime, from), Math.min(r.responseEnd, to)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of spans) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}

@@ -23,6 +23,14 @@ vi.mock('./map', async () => {
   };
 });
 
+const sqlModule = vi.hoisted(() => ({ made: 0 }));
+vi.mock('./sqlStorage', () => ({
+  browserSqlStorage: () => {
+    sqlModule.made += 1;
+    return { open: async () => ({ transaction: async () => [] }) };
+  },
+}));
+
 const phoneServices = () => ({ kv: fakeKeyValue(), credentials: fakeCredentials(), device: fakeDeviceEvents(), imagePicker: fakeImagePicker() });
 // The browser's stores open their database at first use only, which these tests never make.
 vi.stubGlobal('indexedDB', {});
@@ -105,5 +113,20 @@ describe('createPlatform', () => {
     expect(mapModule.made).toEqual([]);
     up();
     await vi.waitFor(() => expect(mapModule.made).toEqual(['k1']));
+  });
+
+  it.each([
+    ['the browser waits for the first screen', false, 0],
+    ['the phone does not', true, 1],
+  ])('asks for the SQL engine at the first open: %s', async (_what, native, before) => {
+    sqlModule.made = 0;
+    let up!: () => void;
+    const platform = createPlatform({ native, phone: native ? phoneServices() : undefined, afterFirstScreen: new Promise<void>((resolve) => (up = resolve)) });
+    const opened = platform.sql!.open('feidb', '1.0', 'feidb', 1e6);
+    await settle();
+    expect(sqlModule.made).toBe(before);
+    up();
+    await opened;
+    expect(sqlModule.made).toBe(1);
   });
 });

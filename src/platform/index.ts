@@ -7,7 +7,7 @@ import { browserDialogs, capacitorDialogs } from './nativeDialogs';
 import { browserImagePicker } from './imagePicker';
 import { deferredMapDisplay } from './mapLoader';
 import { isNativeApp } from './nativeApp';
-import { browserSqlStorage } from './sqlStorage';
+import { deferredSqlStorage } from './sqlLoader';
 import type { PhoneServices } from './native';
 import { settings } from '../shell/settings';
 import type { BarcodeScanner, LocationService, Platform, Uploader } from './types';
@@ -48,7 +48,17 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const phone = options.phone;
   if (native && !phone) throw new Error('the phone side is not loaded: start through withPhoneSide');
   // One SQL implementation on both sides: sql.js in the web view (see sqlStorage.ts).
-  const sql = typeof WebAssembly !== 'undefined' ? browserSqlStorage(native ? {} : { after: options.afterFirstScreen }) : undefined;
+  // In the browser even the engine's own code is asked for only after the first screen.
+  const sqlAfter = native ? undefined : options.afterFirstScreen;
+  const sql =
+    typeof WebAssembly !== 'undefined'
+      ? deferredSqlStorage(() =>
+          Promise.resolve(sqlAfter)
+            .catch(() => undefined)
+            .then(() => import('./sqlStorage'))
+            .then((m) => m.browserSqlStorage()),
+        )
+      : undefined;
   const map = deferredMapDisplay(() => import('./map').then((m) => m.createMapDisplay({ accessKey: settings.mapAccessKey })));
   // With an access key, the vendor's script is there by the first map.
   if (settings.mapAccessKey) void (options.afterFirstScreen ?? Promise.resolve()).then(() => map.preload());

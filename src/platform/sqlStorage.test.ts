@@ -1,7 +1,9 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStore } from './idb';
+import { deferredSqlStorage } from './sqlLoader';
 import { SqlError, sqlJsStorage } from './sqlStorage';
+import type { SqlStorage } from './types';
 
 // Node tests load the Node build's wasm file from node_modules; the browser build gets its own from Vite.
 const nodeWasm = (file: string) => decodeURIComponent(new URL(`../../node_modules/sql.js/dist/${file}`, import.meta.url).pathname);
@@ -66,5 +68,19 @@ describe('sqlJsStorage', () => {
   ])('reports %s with the Web SQL code', async (_what, sql, code) => {
     const db = await sqlJsStorage({ loadSqlJs }).open('e', '1', 'e', 1);
     await expect(db.transaction([{ sql }])).rejects.toMatchObject({ code });
+  });
+});
+
+describe('deferredSqlStorage', () => {
+  it('loads the engine once, at the first open, and again after a failed load', async () => {
+    const engine = sqlJsStorage({ loadSqlJs });
+    const load = vi.fn<() => Promise<SqlStorage>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(engine);
+    const storage = deferredSqlStorage(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(storage.open('feidb', '1.0', 'feidb', 1e6)).rejects.toThrow('offline');
+    const [a, b] = await Promise.all([storage.open('feidb', '1.0', 'feidb', 1e6), storage.open('feidb', '1.0', 'feidb', 1e6)]);
+    expect(a).toBe(b);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect((await a.transaction([{ sql: 'SELECT 1 AS n' }]))[0]!.rows).toEqual([{ n: 1 }]);
   });
 });

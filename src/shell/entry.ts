@@ -4,7 +4,7 @@ import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
 import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';
 import { installDirectives } from './directives';
-import { firstScreen, warmPictures } from './firstScreen';
+import { firstScreen, warmFont, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from './http';
 import { screenResolver, type Wiring } from './registry';
 import type { RouteState } from './routeTable';
@@ -30,6 +30,9 @@ export interface EntryOptions {
   /** The element the app mounts on. */
   mount?: string;
 }
+
+/** Vant's icon font, which its icon widget's style sheet brings. */
+const ICON_FONT = 'vant-icon';
 
 /** The path of a page address ("#/reportList?x" gives "/reportList"). */
 export function addressPath(hash: string): string {
@@ -106,7 +109,9 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   // Settles even when the first screen could not be built, so nothing waits on it for ever.
   void router.go(options.states[0].name).finally(() => first.shown());
   void first.up.then(() => {
-    prefetch(options.prefetch ?? []);
+    // The icon font's face comes with those screens' styles; decoded now, the first screen that
+    // draws an icon does not wait for it.
+    void prefetch(options.prefetch ?? []).then(() => warmFont(ICON_FONT));
     warmPictures(options.pictures ?? []);
   });
   return { router, state };

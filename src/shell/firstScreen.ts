@@ -43,3 +43,8 @@ export function warmPictures(urls: readonly string[], makeImage: () => Picture =
     warmed.push(image);
   }
 }
+
+/** Loads and decodes a font whose face a style sheet of the page declares; a failure leaves it to its first use. */
+export function warmFont(family: string, fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts): void {
+  fonts?.load(`16px ${family}`).catch(() => {});
+}

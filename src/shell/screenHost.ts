@@ -111,17 +111,20 @@ export function createScreenHost(deps: ScreenHostDeps) {
 
   /**
    * Loads the entry's table, then fetches the chunks of the named states ahead of their first
-   * tap; a failure waits for that tap.
+   * tap; a failure waits for that tap. Settles (never rejects) once all have.
    */
-  function prefetch(names: string[]): void {
-    void deps.screens.loadTable().then(
-      () => {
-        for (const state of deps.states.filter((s) => names.includes(s.name))) {
-          void deps.screens
-            .resolve(state)
-            .then((definition) => definition && Promise.all([definition.controller(), definition.page()]))
-            .catch(() => {});
-        }
+  function prefetch(names: string[]): Promise<void> {
+    return deps.screens.loadTable().then(
+      async () => {
+        const states = deps.states.filter((s) => names.includes(s.name));
+        await Promise.all(
+          states.map((state) =>
+            deps.screens
+              .resolve(state)
+              .then((definition) => definition && Promise.all([definition.controller(), definition.page()]))
+              .catch(() => {}),
+          ),
+        );
       },
       () => {},
     );

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { VANT_THEME } from './theme';
 
 // Every pair of colours the screens draw text or a control edge with, against the contrast it
 // must reach: 4.5:1 for text, 3:1 for the edges and icons of controls.
@@ -23,11 +22,11 @@ function contrast(a: string, b: string): number {
 }
 
 const sheet = readFileSync(new URL('../css/style.css', import.meta.url), 'utf8');
-const shared = Object.fromEntries([...sheet.matchAll(/(--app-[\w-]+):\s*(#[0-9a-f]+);/gi)].map((m) => [m[1], m[2]]));
+const shared = Object.fromEntries([...sheet.matchAll(/(--(?:app|van)-[\w-]+):\s*(#[0-9a-f]+);/gi)].map((m) => [m[1], m[2]]));
 
 function colour(name: string): string {
   if (name.startsWith('#')) return name;
-  const value = name.startsWith('--app-') ? shared[name] : (VANT_THEME as Record<string, string | undefined>)[name];
+  const value = shared[name];
   if (!value) throw new Error(`no colour ${name}`);
   return value;
 }
@@ -47,12 +46,12 @@ describe('shared colours', () => {
     ['--app-on-sky', '#6bb3ef', 4.5, 'the version on the login page'],
     ['--app-control-edge', '#fff', 3, 'the edge of an input on white'],
     ['--app-control-edge', '#f7f8fa', 3, 'the edge of the search box'],
-    ['primaryColor', '#fff', 4.5, "Vant's blue text: dialog and picker buttons"],
-    ['#fff', 'primaryColor', 4.5, "white on Vant's blue buttons"],
-    ['#fff', 'dangerColor', 4.5, "white on Vant's red: the footer's second button"],
-    ['textColor2', '#fff', 4.5, "Vant's grey text: loader, picker cancel"],
-    ['textColor2', '#f7f8fa', 4.5, "Vant's grey text on its grey background"],
-    ['fieldPlaceholderTextColor', '#fff', 4.5, 'placeholders of fields'],
+    ['--van-primary-color', '#fff', 4.5, "Vant's blue text: dialog and picker buttons"],
+    ['#fff', '--van-primary-color', 4.5, "white on Vant's blue buttons"],
+    ['#fff', '--van-danger-color', 4.5, "white on Vant's red: the footer's second button"],
+    ['--van-text-color-2', '#fff', 4.5, "Vant's grey text: loader, picker cancel"],
+    ['--van-text-color-2', '#f7f8fa', 4.5, "Vant's grey text on its grey background"],
+    ['--van-field-placeholder-text-color', '#fff', 4.5, 'placeholders of fields'],
   ])('%s on %s reaches %s:1 (%s)', (fg, bg, least) => {
     expect(contrast(colour(fg), colour(bg))).toBeGreaterThanOrEqual(least);
   });

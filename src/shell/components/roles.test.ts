@@ -4,7 +4,6 @@ import { computeAccessibleDescription, computeAccessibleName, getRole } from 'do
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import type { PagedState } from '../pagedList';
-import { VANT_THEME } from '../theme';
 import { browserUi, dialogStack } from '../ui';
 import { VanActionSheet } from '../widgets/actionSheet';
 import { VanIcon } from '../widgets/icon';
@@ -239,11 +238,10 @@ describe('controls of the screens', () => {
 });
 
 describe('the app host', () => {
-  it("holds the screens in the page's one main landmark and sets Vant's colours on the document", async () => {
+  it("holds the screens in the page's one main landmark", async () => {
     render(AppHost, { held: [], currentId: 0 });
     await settle();
     expect(withRole('main')).toHaveLength(1);
     expect(document.querySelector('main')?.classList.contains('app-views')).toBe(true);
-    expect(document.documentElement.style.getPropertyValue('--van-primary-color')).toBe(VANT_THEME.primaryColor);
   });
 });
