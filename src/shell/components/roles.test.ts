@@ -170,6 +170,18 @@ describe('icons', () => {
     render(VanIcon, { name: 'passed', ...attrs });
     expect(document.querySelector('.van-icon')?.getAttribute('aria-hidden')).toBe(hidden);
   });
+
+  it.each([
+    [56, '56px'],
+    ['22', '22px'],
+    ['1.5em', '1.5em'],
+    [undefined, ''],
+  ])('draw the named glyph at size %j as %j, keeping the page\'s class', (size, fontSize) => {
+    render(VanIcon, { name: 'scan', size, class: 'home__scan' });
+    const icon = document.querySelector('i')!;
+    expect([...icon.classList]).toEqual(expect.arrayContaining(['van-icon', 'van-icon-scan', 'home__scan']));
+    expect(icon.style.fontSize).toBe(fontSize);
+  });
 });
 
 describe('form rows', () => {
