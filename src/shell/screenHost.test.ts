@@ -31,6 +31,7 @@ function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.f
   const table = { loads: 0, failNext: false };
   const logs: unknown[][] = [];
   const addresses: string[] = [];
+  const toasts: string[] = [];
   const wiring = (modules: ModuleScreens[]): Wiring => ({ screens: createRegistry(modules) });
   const host = createScreenHost({
     states: STATES,
@@ -44,7 +45,7 @@ function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.f
     }),
     http: http as never,
     state: createSharedState(),
-    ui: {} as never,
+    ui: { toast: (text: string) => void toasts.push(text) } as never,
     platform: fakePlatform(),
     timers,
     log: (...args) => logs.push(args),
@@ -52,7 +53,7 @@ function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.f
     setAddress: (url) => addresses.push(url),
   });
   const shown = () => host.view.held.find((h) => h.id === host.view.currentId)?.state;
-  return { ...host, table, logs, addresses, shown, http };
+  return { ...host, table, logs, addresses, shown, http, toasts };
 }
 
 const page = (): Promise<PageModule> => Promise.resolve({ default: { name: 'Page' } });
@@ -70,22 +71,25 @@ describe('resolving a state to what builds it', () => {
   });
 
   it('keeps the screen when the table fails to load, and loads it again at the next need', async () => {
-    const { router, table, shown, logs } = makeHost({ login: screenOf(bare) }, { home: screenOf(bare) });
+    const { router, table, shown, logs, toasts } = makeHost({ login: screenOf(bare) }, { home: screenOf(bare) });
     await router.go('login');
     table.failNext = true;
     await router.go('home');
     expect(shown()).toBe('login');
     expect(String(logs[0][0])).toContain("Could not build 'home'");
+    expect(toasts).toEqual(['加载失败。']);
     await router.go('home');
     expect([shown(), table.loads]).toEqual(['home', 2]);
   });
 
   it('refuses, keeping the screen, a state that neither the first module nor the table wires', async () => {
-    const { router, shown, logs } = makeHost({ login: screenOf(bare) }, {});
+    const { router, shown, logs, toasts } = makeHost({ login: screenOf(bare) }, {});
     await router.go('login');
     await router.go('unwired');
     await router.go('bare');
     expect(shown()).toBe('login');
+    // A wiring mistake, caught by the wiring test: nothing the user could try again.
+    expect(toasts).toEqual([]);
     expect(logs.map((l) => String(l[0]))).toEqual([
       "Could not build 'unwired': controller 'unwiredController' is not registered",
       "Could not build 'bare': controller 'null' is not registered",
@@ -153,7 +157,7 @@ describe('building a screen', () => {
       return { params: {} };
     };
     const http = { post: vi.fn(() => reply.promise) };
-    const { router, shown, logs } = makeHost({ login: screenOf(bare) }, { home: screenOf(busy, () => pageLoad.promise), other: screenOf(bare) }, http);
+    const { router, shown, logs, toasts } = makeHost({ login: screenOf(bare) }, { home: screenOf(busy, () => pageLoad.promise), other: screenOf(bare) }, http);
     await router.go('login');
     const going = router.go('home');
     await settled();
@@ -162,6 +166,7 @@ describe('building a screen', () => {
     await going;
     expect(shown()).toBe('login');
     expect(String(logs[0][0])).toContain("Could not build 'home'");
+    expect(toasts).toEqual(['加载失败。']);
 
     reply.resolve({});
     started!.go('other');

@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue';
 import type { Platform } from '../platform/types';
 import { createTurns, type ScreenContext, type Timers, type Ui } from './context';
-import type { ServerClient } from './http';
+import { FAILED_TEXT, type ServerClient } from './http';
 import type { PageModule, ScreenResolver } from './registry';
 import { Router, type ScreenEntry } from './router';
 import type { RouteState } from './routeTable';
@@ -42,7 +42,17 @@ export function createScreenHost(deps: ScreenHostDeps) {
   const turns = createTurns();
   const view = reactive<{ held: HeldScreen[]; currentId: number }>({ held: [], currentId: 0 });
 
+  /** A screen whose code could not be had (or whose set-up threw) is told, as a failed request is; the screen shown stays. */
   async function build(state: RouteState, params: Record<string, unknown>): Promise<Built | null> {
+    try {
+      return await buildScreen(state, params);
+    } catch (error) {
+      deps.ui.toast(FAILED_TEXT);
+      throw error;
+    }
+  }
+
+  async function buildScreen(state: RouteState, params: Record<string, unknown>): Promise<Built | null> {
     const definition = await deps.screens.resolve(state);
     if (!definition) return null;
     // Both chunks are asked for at once; the controller runs as soon as its own has come, so its
