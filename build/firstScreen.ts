@@ -15,7 +15,7 @@ type Manifest = Record<string, ManifestChunk>;
 /** The first screen's sources of each start page: its login page and its login controller. */
 export const FIRST_SCREENS: Record<string, string[]> = {
   'index.html': ['src/templates/indexLoginFirst/pexa_loginFirst.vue', 'src/templates/indexLoginFirst/loginFirstController.ts'],
-  'yunshu.html': ['src/templates/indexLoginFirst/pexa_loginFirst.vue', 'src/yunshu/ysindexController.ts'],
+  'yunshu.html': ['src/templates/indexLoginFirst/pexa_loginFirst.vue', 'src/entries/yunshu/ysindexController.ts'],
 };
 
 export interface FirstScreenSize {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../shell/settings';
+import { settings } from '../app/settings';
 import { fakeCredentials, fakeDeviceEvents, fakeImagePicker, fakeKeyValue } from './fakes';
 import { createPlatform, lazily, withPhoneSide } from './index';
 

@@ -9,7 +9,7 @@ import { deferredMapDisplay } from './mapLoader';
 import { isNativeApp } from './nativeApp';
 import { deferredSqlStorage } from './sqlLoader';
 import type { PhoneServices } from './native';
-import { settings } from '../shell/settings';
+import { settings } from '../app/settings';
 import type { BarcodeScanner, LocationService, Platform, Uploader } from './types';
 
 export type * from './types';

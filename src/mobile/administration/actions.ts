@@ -1,7 +1,7 @@
-import { actionTable } from '../../shell/actions';
-import type { ScreenContext } from '../../shell/context';
-import { whenAnswered } from '../../shell/http';
-import { firstRow } from '../../shell/replies';
+import { actionTable } from '../../api/actions';
+import type { ScreenContext } from '../../app/context';
+import { whenAnswered } from '../../api/http';
+import { firstRow } from '../../api/replies';
 
 // Server actions of the regulator's screens; all of them live in the server module "administration".
 export const ACTIONS = actionTable('administration', [

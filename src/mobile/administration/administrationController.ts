@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/pagedList';
-import { logoutAction } from '../../shell/roleShared';
+import type { ScreenContext } from '../../app/context';
+import { countBeforeList } from '../../kit/pagedList';
+import { logoutAction } from '../../kit/unitPage';
 import { ACTIONS } from './actions';
 
 export function administrationController(ctx: ScreenContext) {

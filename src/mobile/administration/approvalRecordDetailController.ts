@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import { countBeforeList } from '../../shell/pagedList';
-import { isStatusSuccess, rowsOf, sameCode } from '../../shell/replies';
-import type { Row } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userid } from '../../api/identity';
+import { countBeforeList } from '../../kit/pagedList';
+import { isStatusSuccess, rowsOf, sameCode } from '../../api/replies';
+import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
 import { FILING, MODIFICATION, type ApprovalProfile } from './approvalProfiles';
 

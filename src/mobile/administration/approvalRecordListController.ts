@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { userid } from '../../shell/identity';
-import { pagedList, type PagedList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { userid } from '../../api/identity';
+import { pagedList, type PagedList } from '../../kit/pagedList';
 import { FILING, MODIFICATION, type ApprovalProfile } from './approvalProfiles';
 
 /** The list of filings (or changes) awaiting a decision; the search box is sent as `gatherUnitname`. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/pagedList';
-import { userid } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { countBeforeList } from '../../kit/pagedList';
+import { userid } from '../../api/identity';
 import { ACTIONS } from './actions';
 import { FILING, MODIFICATION } from './approvalProfiles';
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 import { ACTIONS, showFirstRow } from './actions';
 
 export function dataChartController(ctx: ScreenContext) {

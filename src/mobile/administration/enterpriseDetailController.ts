@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { countBeforeList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { countBeforeList } from '../../kit/pagedList';
 import { ACTIONS, showFirstRow } from './actions';
 import { OPERATOR, PRODUCER, TRANSPORTER, type EnterpriseKind } from './enterpriseKinds';
 

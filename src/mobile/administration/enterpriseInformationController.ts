@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import { pagedList, type PagedList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { pagedList, type PagedList } from '../../kit/pagedList';
 import { ACTIONS, showFirstRow } from './actions';
 import { kindOfRow } from './enterpriseKinds';
 

@@ -1,4 +1,4 @@
-import { sameCode } from '../../shell/replies';
+import { sameCode } from '../../api/replies';
 import { ACTIONS } from './actions';
 
 // The three kinds of enterprise the directory tells apart, each with its own detail screen,

@@ -1,7 +1,7 @@
 // The regulator's hand-off fields in SharedState.
 export {};
 
-declare module '../../shell/sharedState' {
+declare module '../../app/sharedState' {
   interface SharedState {
     /** Directory rows loaded so far. */
     enterpriseInfoList?: Row[];

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { pagedList } from '../../kit/pagedList';
 import { ACTIONS, showFirstRow } from './actions';
 
 export function transferRecordController(ctx: ScreenContext) {

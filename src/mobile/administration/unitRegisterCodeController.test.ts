@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext } from '../../shell/testing/fakeContext';
+import { fakeContext } from '../../kit/testing/fakeContext';
 import { unitRegisterCodeController } from './unitRegisterCodeController';
 
 const PAGE = '/action/mobile/administration/getRegisterCodeList';

@@ -1,3 +1,3 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 export const ACTIONS = actionTable('coords', ['queryWZ']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeMap } from '../../platform/fakes';
-import { BACK, fakeContext, flush } from '../../shell/testing/fakeContext';
+import { BACK, fakeContext, flush } from '../../kit/testing/fakeContext';
 import { baiduController } from './baiduController';
 
 const QUERY = '/action/mobile/coords/queryWZ';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { whenAnswered } from '../../shell/http';
-import { isRecord } from '../../shell/replies';
-import { readTrack } from '../transportDWdaiqueren/trackBuffer';
+import type { ScreenContext } from '../../app/context';
+import { whenAnswered } from '../../api/http';
+import { isRecord } from '../../api/replies';
+import { readTrack } from '../general/trackBuffer';
 import { ACTIONS } from './actions';
 import { drawTrack } from './trackMap';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { UserParm } from '../../shell/sharedState';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fakeContext';
-import { PHOTO_FIX, stepPhotoPlatform, takePhotos } from '../../shell/testing/stepPhotoTesting';
+import type { UserParm } from '../../app/sharedState';
+import { fakeContext, type FakeContextOptions } from '../../kit/testing/fakeContext';
+import { PHOTO_FIX, stepPhotoPlatform, takePhotos } from '../../kit/testing/stepPhotoTesting';
 import { deliveryConfirmationController } from './deliveryConfirmationController';
 
 const LOADING = '/action/mobile/Chanfeioption/insertchanfei';

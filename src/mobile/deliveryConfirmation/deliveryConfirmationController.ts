@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { isRecord, sameCode } from '../../shell/replies';
-import { pendingStepTimes } from '../index/manifestSteps';
-import { createStepPhotos } from '../../shell/stepPhotos';
-import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
-import { endQuietly } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { isRecord, sameCode } from '../../api/replies';
+import { pendingStepTimes } from '../general/manifestSteps';
+import { createStepPhotos } from '../../kit/stepPhotos';
+import { freshGps, refusalText, stepVerdict } from '../../kit/stepWrites';
+import { endQuietly } from '../../api/http';
+import { userAccount } from '../../api/identity';
 import { ACTIONS } from './actions';
 
 export const LOADING_TEXTS = {

@@ -1,4 +1,4 @@
-import { defineScreens } from '../../shell/registry';
+import { defineScreens } from '../../app/registry';
 
 export const screens = defineScreens({
   deliveryConfirmation: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { paperDispatchInformationController } from './paperDispatchInformationController';
 import { tranUnitInfoController } from './tranUnitInfoController';
 import { transPaperListController } from './transPaperListController';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeScanner } from '../../platform/fakes';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { driverController } from './driverController';
 
 const driverContext = loggedIn('driver');

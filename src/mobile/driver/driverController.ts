@@ -1,13 +1,13 @@
-import { FAILED, settle } from '../../shell/http';
+import { FAILED, settle } from '../../api/http';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { scanText } from '../../shell/scan';
-import { isZero } from '../../shell/replies';
-import { notOpenedNotice } from '../../shell/notices';
-import { countBeforeList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { scanText } from '../../kit/scan';
+import { isZero } from '../../api/replies';
+import { notOpenedNotice } from '../../kit/notices';
+import { countBeforeList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
-import { userAccount } from '../../shell/identity';
-import type { CountField } from '../../shell/sharedState';
+import { userAccount } from '../../api/identity';
+import type { CountField } from '../../app/sharedState';
 
 /** What tells the driver's homes apart: "路线查看" and the order list "现场接单" counts and opens. */
 export interface DriverHomeProfile {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { driverPersonInfoController } from './driverPersonInfoController';
 
 const driverContext = loggedIn('driver');

@@ -1,10 +1,10 @@
-import { whenAnswered } from '../../shell/http';
+import { whenAnswered } from '../../api/http';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { firstRow } from '../../shell/replies';
-import { logoutAction, viewProtocol } from '../../shell/roleShared';
+import type { ScreenContext } from '../../app/context';
+import { firstRow } from '../../api/replies';
+import { logoutAction, viewProtocol } from '../../kit/unitPage';
 import { ACTIONS } from './actions';
-import { userAccount } from '../../shell/identity';
+import { userAccount } from '../../api/identity';
 
 /** The driver's rows of the unit page, in two blocks (the second starts at "从业资格证件号："). */
 export const DRIVER_ROWS: { label: string; key: string; gap?: boolean }[] = [

@@ -1,9 +1,9 @@
-import { FAILED, settle, whenAnswered } from '../../shell/http';
+import { FAILED, settle, whenAnswered } from '../../api/http';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { isRecord, isStatusSuccess, sameCode } from '../../shell/replies';
+import type { ScreenContext } from '../../app/context';
+import { isRecord, isStatusSuccess, sameCode } from '../../api/replies';
 import { ACTIONS } from './actions';
-import { userAccount } from '../../shell/identity';
+import { userAccount } from '../../api/identity';
 
 export interface ScannedManifestParams {
   info: Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestFailed } from '../../shell/http';
+import { RequestFailed } from '../../api/http';
 import { fakeLocation, fakeMap } from '../../platform/fakes';
 import type { LocationFix } from '../../platform/types';
-import { stopSessionTimers } from '../../shell/sessionTimers';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { stopSessionTimers } from '../../app/sessionTimers';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { mapInfoPageController } from './mapInfoPageController';
 import { parsePlanRoute } from './planRoute';
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { firstRow, isZero, sameCode } from '../../shell/replies';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
-import { positionReporter, type ReporterTick } from '../../shell/positionReporter';
+import type { ScreenContext } from '../../app/context';
+import { firstRow, isZero, sameCode } from '../../api/replies';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userAccount } from '../../api/identity';
+import { positionReporter, type ReporterTick } from '../../kit/positionReporter';
 import { ACTIONS } from './actions';
 import { drawPlanRoute } from './planRoute';
 import { REPORT_PERIOD_MS, clearPosition, sameAccount, sendPosition, takeFix } from './position';

@@ -1,10 +1,10 @@
-import { FAILED, settle, whenAnswered } from '../../shell/http';
+import { FAILED, settle, whenAnswered } from '../../api/http';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { firstRow, isStatusSuccess, rowsOf } from '../../shell/replies';
-import type { Row } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { firstRow, isStatusSuccess, rowsOf } from '../../api/replies';
+import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
-import { userAccount } from '../../shell/identity';
+import { userAccount } from '../../api/identity';
 
 export interface DispatchParams {
   cars: Row[];

@@ -1,5 +1,5 @@
 import type { MapPoint, MapView, MarkerOptions, PolylineOptions } from '../../platform/types';
-import { parsePlanRoute } from '../../shell/planRoute';
+import { parsePlanRoute } from '../../kit/planRoute';
 
 export { parsePlanRoute };
 

@@ -1,9 +1,9 @@
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 import type { LocationFix } from '../../platform/types';
-import { endQuietly } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
-import { isZero } from '../../shell/replies';
-import type { SharedState } from '../../shell/sharedState';
+import { endQuietly } from '../../api/http';
+import { userAccount } from '../../api/identity';
+import { isZero } from '../../api/replies';
+import type { SharedState } from '../../app/sharedState';
 import { ACTIONS } from './actions';
 
 /** Both position-report timers repeat every ten seconds. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocation } from '../../platform/fakes';
 import type { LocationFix } from '../../platform/types';
-import { stopSessionTimers } from '../../shell/sessionTimers';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { stopSessionTimers } from '../../app/sessionTimers';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { routeViewPaperInfoController } from './routeViewPaperInfoController';
 
 const driverContext = loggedIn('driver');

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { firstRow, isStatusSuccess, rowsOf, sameCode } from '../../shell/replies';
-import { endQuietly, FAILED, settle, whenAnswered } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
-import { positionReporter, stopReporter, type ReporterTick } from '../../shell/positionReporter';
-import type { Row } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { firstRow, isStatusSuccess, rowsOf, sameCode } from '../../api/replies';
+import { endQuietly, FAILED, settle, whenAnswered } from '../../api/http';
+import { userAccount } from '../../api/identity';
+import { positionReporter, stopReporter, type ReporterTick } from '../../kit/positionReporter';
+import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
 import { REPORT_PERIOD_MS, clearPosition, navigationCount, sendPosition, takeFix } from './position';
 

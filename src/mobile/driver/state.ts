@@ -1,7 +1,7 @@
 // The driver's hand-off fields in SharedState.
 export {};
 
-declare module '../../shell/sharedState' {
+declare module '../../app/sharedState' {
   interface SharedState {
     /** The manifest number read from the scanned QR code. */
     driverReportZyldbh?: unknown;

@@ -1,9 +1,9 @@
-import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
-import { countBeforeList } from '../../shell/pagedList';
-import type { Row } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { pagedList } from '../../kit/pagedList';
+import { countBeforeList } from '../../kit/pagedList';
+import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
-import { userAccount } from '../../shell/identity';
+import { userAccount } from '../../api/identity';
 
 /** The transport units the driver belongs to. */
 export function tranUnitInfoController(ctx: ScreenContext) {

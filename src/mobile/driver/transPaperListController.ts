@@ -1,9 +1,9 @@
-import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
-import { countBeforeList } from '../../shell/pagedList';
-import type { BufferField, CountField, Row } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { pagedList } from '../../kit/pagedList';
+import { countBeforeList } from '../../kit/pagedList';
+import type { BufferField, CountField, Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
-import { userAccount } from '../../shell/identity';
+import { userAccount } from '../../api/identity';
 
 /** What tells the dispatchable manifest lists apart: their request, total, buffer and keys. */
 export interface PaperListProfile {

@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // The server actions that only the earlier single-unit driver's screens call.
 export const ACTIONS = {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 
 // The journey figures: a fixed display that no control opens. Its back arrow names a screen
 // that the route table does not hold, so the router refuses it and the screen stays.

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 import { driverController, type DriverHomeProfile } from '../driver/driverController';
 import { ACTIONS } from './actions';
 

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 import { driverPersonInfoController, type DriverPageProfile } from '../driver/driverPersonInfoController';
 
 /** The earlier personal page: back to the earlier home, and no agreement button. */

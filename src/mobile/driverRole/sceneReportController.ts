@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import { userAccount } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { userAccount } from '../../api/identity';
 import { transPaperListController, type PaperListProfile } from '../driver/transPaperListController';
 import { ACTIONS } from './actions';
 

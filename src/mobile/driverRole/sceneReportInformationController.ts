@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import { userAccount, userid } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { userAccount, userid } from '../../api/identity';
 import { paperDispatchInformationController, type DispatchProfile } from '../driver/paperDispatchInformationController';
 import { ACTIONS } from './actions';
 

@@ -1,4 +1,4 @@
-import { defineControllers, defineScreens } from '../../shell/registry';
+import { defineControllers, defineScreens } from '../../app/registry';
 
 export const screens = defineScreens({
   cumulativeJourney: {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly, FAILED, settle, whenAnswered } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
-import { positionReporter, type PositionReporter } from '../../shell/positionReporter';
-import { isStatusSuccess } from '../../shell/replies';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly, FAILED, settle, whenAnswered } from '../../api/http';
+import { userAccount } from '../../api/identity';
+import { positionReporter, type PositionReporter } from '../../kit/positionReporter';
+import { isStatusSuccess } from '../../api/replies';
 import { ACTIONS as DRIVER } from '../driver/actions';
 import { enterScannedManifest, type ScannedManifestParams } from '../driver/driverReportInformationPageController';
 import { REPORT_PERIOD_MS, sameAccount, sendPosition, takeFix } from '../driver/position';

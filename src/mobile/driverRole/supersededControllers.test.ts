@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocation } from '../../platform/fakes';
-import { flush, loggedIn, type FakeContext } from '../../shell/testing/fakeContext';
+import { flush, loggedIn, type FakeContext } from '../../kit/testing/fakeContext';
 import { driverController } from '../driver/driverController';
 import { driverPersonInfoController } from '../driver/driverPersonInfoController';
 import { driverReportInformationPageController } from '../driver/driverReportInformationPageController';

@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // Server actions of the gathering point's own screens; the rest are the producer's.
 export const ACTIONS = {

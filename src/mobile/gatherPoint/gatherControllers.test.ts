@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { moduleRegistrations } from '../../shell/moduleTable';
-import { routeStates } from '../../shell/routeTable';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { moduleRegistrations } from '../../entries/main/moduleTable';
+import { routeStates } from '../../entries/main/routeTable';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { PRODUCER } from '../productionWaste/enterpriseProfile';
 import { fillInReportController } from '../productionWaste/fillInReportController';
 import { productionPersonInfoController } from '../productionWaste/productionPersonInfoController';

@@ -1,4 +1,4 @@
-import { defineScreens } from '../../shell/registry';
+import { defineScreens } from '../../app/registry';
 
 // The gathering point's screens. No control of the role page opens them; the home is reached
 // by its address after login.

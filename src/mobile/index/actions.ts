@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // Server actions of the shared home: its counters, the manifest lookup and the confirmation card.
 export const ACTIONS = {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fakeScanner } from '../../platform/fakes';
 import { ScanCancelled } from '../../platform/types';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { indexController } from './indexController';
-import { pendingStepTimes, type ManifestStep } from './manifestSteps';
+import { pendingStepTimes, type ManifestStep } from '../general/manifestSteps';
 
 const INDEX = {
   liandanQuery: '/action/mobile/index/liandanQuery',

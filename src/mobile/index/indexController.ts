@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { unitCode } from '../../shell/identity';
-import { dataOf, firstRow } from '../../shell/replies';
-import { scanText } from '../../shell/scan';
-import { format } from '../../shell/utils';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { unitCode } from '../../api/identity';
+import { dataOf, firstRow } from '../../api/replies';
+import { scanText } from '../../kit/scan';
+import { format } from '../../kit/utils';
 import { ACTIONS } from './actions';
-import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from './manifestSteps';
+import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
 import { dispatchRoute, manifestNumberFromQr, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
 import './state';
 

@@ -1,6 +1,6 @@
 // Where a scanned manifest leads: by the scanning unit's role on it and its last step.
-import { sameCode } from '../../shell/replies';
-import { transportStepAfter, type TransportStep } from './manifestSteps';
+import { sameCode } from '../../api/replies';
+import { transportStepAfter, type TransportStep } from '../general/manifestSteps';
 
 export const QR_INVALID = '无效的二维码';
 export const NOT_RELATED = '本单位不是该联单的相关单位';

@@ -3,7 +3,7 @@ import type { HomeCounters } from './indexController';
 
 export {};
 
-declare module '../../shell/sharedState' {
+declare module '../../app/sharedState' {
   interface SharedState {
     /** The home's counters; the general lists page against them. */
     liandan?: HomeCounters;

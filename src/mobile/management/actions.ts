@@ -1,7 +1,7 @@
-import type { ScreenContext } from '../../shell/context';
-import { actionTable } from '../../shell/actions';
-import { userid } from '../../shell/identity';
-import { countBeforeList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { actionTable } from '../../api/actions';
+import { userid } from '../../api/identity';
+import { countBeforeList } from '../../kit/pagedList';
 
 /** The server actions of the operating unit's screens, keyed by the server's action word. */
 export const ACTIONS = {

@@ -1,5 +1,5 @@
-import { sameCode } from '../../shell/replies';
-import { passesThreeDecimalRule } from '../../shell/quantity';
+import { sameCode } from '../../api/replies';
+import { passesThreeDecimalRule } from '../../kit/quantity';
 
 // Plain rules of the completion form, kept apart from the screen so they are tested as tables.
 

@@ -1,7 +1,7 @@
-import { whenAnswered } from '../../shell/http';
+import { whenAnswered } from '../../api/http';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { isRecord } from '../../shell/replies';
+import type { ScreenContext } from '../../app/context';
+import { isRecord } from '../../api/replies';
 import { ACTIONS, openStatisticsList } from './actions';
 
 export function jymkCoupletReportInformationPageController(ctx: ScreenContext) {

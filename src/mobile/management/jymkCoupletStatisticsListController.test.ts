@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROLE_USERS, fakeContext, flush } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush } from '../../kit/testing/fakeContext';
 import { jymkCoupletStatisticsListController, STATUS_TABS } from './jymkCoupletStatisticsListController';
 import { jymkCoupletReportInformationPageController } from './jymkCoupletReportInformationPageController';
 

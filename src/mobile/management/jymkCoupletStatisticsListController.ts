@@ -1,7 +1,7 @@
-import type { ScreenContext } from '../../shell/context';
-import { userid } from '../../shell/identity';
-import { tabbedList } from '../../shell/statusTabs';
-import type { StatusTab } from '../../shell/statusTabs';
+import type { ScreenContext } from '../../app/context';
+import { userid } from '../../api/identity';
+import { tabbedList } from '../../kit/statusTabs';
+import type { StatusTab } from '../../kit/statusTabs';
 import { ACTIONS } from './actions';
 
 /** The status tabs, in their order on the screen. */

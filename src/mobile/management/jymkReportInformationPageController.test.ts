@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ROLE_USERS, fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
 import { jymkReportInformationPageController } from './jymkReportInformationPageController';
 import { ABNORMAL_REASONS, abnormalReasonCodes, containerText, locationLetters } from './completionRules';
-import { passesThreeDecimalRule } from '../../shell/quantity';
+import { passesThreeDecimalRule } from '../../kit/quantity';
 
 const JY = '/action/mobile/jingyingoptionController/';
 const COMPLETE = JY + 'changeMainifwasteSHZT';

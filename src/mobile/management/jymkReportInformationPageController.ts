@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { FAILED, settle, whenAnswered } from '../../shell/http';
-import type { ScreenContext } from '../../shell/context';
-import { isPermitExpired, isRecord, isStatusSuccess, rowsOf } from '../../shell/replies';
-import type { Row } from '../../shell/sharedState';
-import { userid } from '../../shell/identity';
+import { FAILED, settle, whenAnswered } from '../../api/http';
+import type { ScreenContext } from '../../app/context';
+import { isPermitExpired, isRecord, isStatusSuccess, rowsOf } from '../../api/replies';
+import type { Row } from '../../app/sharedState';
+import { userid } from '../../api/identity';
 import { ACTIONS, openStatisticsList } from './actions';
 import { abnormalReasonCodes, ABNORMAL_REASONS, containerText, locationLetters, receivedQuantityProblem } from './completionRules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROLE_USERS, fakeContext, flush } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush } from '../../kit/testing/fakeContext';
 import { jymkReportListController } from './jymkReportListController';
 
 const PAGE = '/action/mobile/jingyingoptionController/getPaperfoInformation';

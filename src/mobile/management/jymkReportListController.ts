@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
-import { userid } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { pagedList } from '../../kit/pagedList';
+import { userid } from '../../api/identity';
 import { ACTIONS } from './actions';
 
 export function jymkReportListController(ctx: ScreenContext) {

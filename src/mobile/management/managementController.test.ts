@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROLE_USERS, fakeContext, flush } from '../../shell/testing/fakeContext';
+import { ROLE_USERS, fakeContext, flush } from '../../kit/testing/fakeContext';
 import { managementController } from './managementController';
 import { managementPersoninfoController } from './managementPersoninfoController';
 

@@ -1,11 +1,11 @@
-import { whenAnswered } from '../../shell/http';
+import { whenAnswered } from '../../api/http';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { notOpenedNotice } from '../../shell/notices';
-import { countBeforeList } from '../../shell/pagedList';
-import { dataOf } from '../../shell/replies';
-import type { CounterRecord } from '../../shell/sharedState';
-import { userid } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { notOpenedNotice } from '../../kit/notices';
+import { countBeforeList } from '../../kit/pagedList';
+import { dataOf } from '../../api/replies';
+import type { CounterRecord } from '../../app/sharedState';
+import { userid } from '../../api/identity';
 import { ACTIONS, openStatisticsList } from './actions';
 
 /** The home's counters, in their order on the screen. */

@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { unitInfoPage } from '../../shell/roleShared';
-import { userid } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { unitInfoPage } from '../../kit/unitPage';
+import { userid } from '../../api/identity';
 import { ACTIONS } from './actions';
 
 /** The unit page's rows, in their order. */

@@ -1,7 +1,7 @@
 // The operating unit's hand-off fields in SharedState.
 export {};
 
-declare module '../../shell/sharedState' {
+declare module '../../app/sharedState' {
   interface SharedState {
     managementFirstPageTableList?: CounterRecord;
     confirmDoneZyldbh?: unknown;

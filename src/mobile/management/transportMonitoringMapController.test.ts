@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeMap } from '../../platform/fakes';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
-import { settings } from '../../shell/settings';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
+import { settings } from '../../app/settings';
 import { transportMonitoringMapController } from './transportMonitoringMapController';
 
 const ROUTE = '/action/mobile/TransportDWdaiqueren/getPlanRoute';

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { MapPoint, PolylineOptions } from '../../platform/types';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import { mapArea } from '../../shell/mapArea';
-import { countBeforeList } from '../../shell/pagedList';
-import { parsePlanRoute } from '../../shell/planRoute';
-import { firstRow } from '../../shell/replies';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly } from '../../api/http';
+import { userid } from '../../api/identity';
+import { mapArea } from '../../kit/mapArea';
+import { countBeforeList } from '../../kit/pagedList';
+import { parsePlanRoute } from '../../kit/planRoute';
+import { firstRow } from '../../api/replies';
 import { ACTIONS } from './actions';
 
 export const MONITORING_ZOOM = 15;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedIn } from '../../shell/testing/fakeContext';
+import { loggedIn } from '../../kit/testing/fakeContext';
 import { MONITORING_TABS, transportReportListController } from './transportReportListController';
 
 const JY = '/action/mobile/jingyingoptionController/';

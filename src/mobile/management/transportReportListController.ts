@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 import { receiverManifestList } from './jymkCoupletStatisticsListController';
 
 /** The monitoring list's two tabs, each half the width. */

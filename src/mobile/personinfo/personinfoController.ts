@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { unitCode } from '../../shell/identity';
-import { unitInfoPage } from '../../shell/roleShared';
+import type { ScreenContext } from '../../app/context';
+import { unitCode } from '../../api/identity';
+import { unitInfoPage } from '../../kit/unitPage';
 
 export const PERSONINFO = '/action/mobile/index/personinfo';
 

@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // Server actions of the producer's screens, keyed by the server's action word.
 export const ACTIONS = {

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import type { PagedList, SearchFields } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import type { PagedList, SearchFields } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 
 // The producer's screens and the gathering point's are twins. A profile lists what one

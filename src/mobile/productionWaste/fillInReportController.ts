@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import { pagedList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { pagedList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
 import { countStep } from './productionWasteController';

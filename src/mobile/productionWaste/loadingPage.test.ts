@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
-import type { PhotoRecord } from '../../shell/photoUpload';
+import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
+import type { PhotoRecord } from '../../kit/photoUpload';
 import { fakeImage, fakeImagePicker, fakeUploader } from '../../platform/fakes';
 import { uploadPhonePageController } from '../gatherPoint/gatherControllers';
 import { uploadPhoneClearPageController, uploadPhoneClearPageController2 } from './uploadPhoneClearPageController';

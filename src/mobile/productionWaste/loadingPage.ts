@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import { countBeforeList } from '../../shell/pagedList';
-import { createPhotoUpload, PHOTO_STAGES, type PhotoRecord, type PhotoUpload } from '../../shell/photoUpload';
-import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../shell/quantity';
-import { dataOf, firstRow, isNoQuantity, isPermitExpired, isRecord, isStatusSuccess, sameCode } from '../../shell/replies';
-import type { Settings } from '../../shell/settings';
-import type { Row } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userid } from '../../api/identity';
+import { countBeforeList } from '../../kit/pagedList';
+import { createPhotoUpload, PHOTO_STAGES, type PhotoRecord, type PhotoUpload } from '../../kit/photoUpload';
+import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../kit/quantity';
+import { dataOf, firstRow, isNoQuantity, isPermitExpired, isRecord, isStatusSuccess, sameCode } from '../../api/replies';
+import type { Settings } from '../../app/settings';
+import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
 import { controllerNamed } from './enterpriseProfile';
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { userid } from '../../shell/identity';
-import { unitInfoPage } from '../../shell/roleShared';
+import type { ScreenContext } from '../../app/context';
+import { userid } from '../../api/identity';
+import { unitInfoPage } from '../../kit/unitPage';
 import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
 
 /** The producer's unit page, in the label order the page shows. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, loggedIn, ROLE_USERS } from '../../shell/testing/fakeContext';
+import { flush, loggedIn, ROLE_USERS } from '../../kit/testing/fakeContext';
 import { productionWasteController } from './productionWasteController';
 import { productionPersonInfoController } from './productionPersonInfoController';
 

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import { whenAnswered } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import type { ScreenContext } from '../../shell/context';
-import { dataOf } from '../../shell/replies';
-import { countBeforeList } from '../../shell/pagedList';
-import type { CountField, CounterRecord } from '../../shell/sharedState';
+import { whenAnswered } from '../../api/http';
+import { userid } from '../../api/identity';
+import type { ScreenContext } from '../../app/context';
+import { dataOf } from '../../api/replies';
+import { countBeforeList } from '../../kit/pagedList';
+import type { CountField, CounterRecord } from '../../app/sharedState';
 import { controllerNamed, namedOps, PRODUCER, type CountStep, type EnterpriseProfile } from './enterpriseProfile';
 
 export const COUNTER_KEYS = ['zzjx', 'jrwc', 'bywc', 'ycbj'] as const;

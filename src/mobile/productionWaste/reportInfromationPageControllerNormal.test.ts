@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flush, loggedIn, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { flush, loggedIn, type FakeContextOptions } from '../../kit/testing/fakeContext';
 import { reportInfromationPageControllerNormal, type CalendarDay } from './reportInfromationPageControllerNormal';
 
 const INFO = '/action/mobile/transport/getPlanWasteEntityInformation';

@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import type { ScreenContext } from '../../shell/context';
-import { isRecord, isStatusSuccess, sameCode } from '../../shell/replies';
-import { countBeforeList } from '../../shell/pagedList';
-import type { Row } from '../../shell/sharedState';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userid } from '../../api/identity';
+import type { ScreenContext } from '../../app/context';
+import { isRecord, isStatusSuccess, sameCode } from '../../api/replies';
+import { countBeforeList } from '../../kit/pagedList';
+import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
 import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
-import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../shell/quantity';
+import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../kit/quantity';
 
 const EIGHT_HOURS_MS = 28_800_000;
 

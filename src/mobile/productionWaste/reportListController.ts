@@ -1,9 +1,9 @@
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import { isNoQuantity, isRecord, sameCode } from '../../shell/replies';
-import { countBeforeList } from '../../shell/pagedList';
-import { pagedList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly } from '../../api/http';
+import { userid } from '../../api/identity';
+import { isNoQuantity, isRecord, sameCode } from '../../api/replies';
+import { countBeforeList } from '../../kit/pagedList';
+import { pagedList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
 

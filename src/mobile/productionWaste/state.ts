@@ -1,7 +1,7 @@
 // The producer's hand-off fields in SharedState (the gathering point's twins use them too).
 export {};
 
-declare module '../../shell/sharedState' {
+declare module '../../app/sharedState' {
   interface SharedState {
     productionWasteFirstPageTableList?: CounterRecord;
     /** Plan list rows loaded so far. */

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { whenAnswered } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import type { ScreenContext } from '../../shell/context';
-import { isRecord } from '../../shell/replies';
-import { countBeforeList } from '../../shell/pagedList';
+import { whenAnswered } from '../../api/http';
+import { userid } from '../../api/identity';
+import type { ScreenContext } from '../../app/context';
+import { isRecord } from '../../api/replies';
+import { countBeforeList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 
 /** One manifest's detail, from the statistics list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, loggedIn } from '../../shell/testing/fakeContext';
+import { flush, loggedIn } from '../../kit/testing/fakeContext';
 import { STATISTICS_TABS, statisticsReportListControllerNormal } from './statisticsReportListControllerNormal';
 import { statisticsReportInformationPageController } from './statisticsReportInformationPageController';
 

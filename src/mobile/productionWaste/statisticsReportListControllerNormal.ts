@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { userid } from '../../shell/identity';
-import { tabbedList } from '../../shell/statusTabs';
+import type { ScreenContext } from '../../app/context';
+import { userid } from '../../api/identity';
+import { tabbedList } from '../../kit/statusTabs';
 import { ACTIONS } from './actions';
 import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedIn } from '../../shell/testing/fakeContext';
+import { loggedIn } from '../../kit/testing/fakeContext';
 import { transferListControllerNormal } from './transferListControllerNormal';
 
 const producer = loggedIn('producer');

@@ -1,8 +1,8 @@
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly } from '../../shell/http';
-import { userid } from '../../shell/identity';
-import { firstRow, sameCode } from '../../shell/replies';
-import { pagedList, PAGE_SIZE } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly } from '../../api/http';
+import { userid } from '../../api/identity';
+import { firstRow, sameCode } from '../../api/replies';
+import { pagedList, PAGE_SIZE } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
 

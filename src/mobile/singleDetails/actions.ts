@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // Server actions of the manifest detail: its record, and the step log behind the flow chart.
 export const ACTIONS = {

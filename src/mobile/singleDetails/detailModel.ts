@@ -1,5 +1,5 @@
 // What the manifest detail shows: the text of its step and its four sections.
-import { sameCode } from '../../shell/replies';
+import { sameCode } from '../../api/replies';
 
 const STEP_TEXTS = [
   '【产废单位】联单填写完成',

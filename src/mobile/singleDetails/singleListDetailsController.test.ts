@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
 import { singleListDetailsController } from './singleListDetailsController';
 
 const DETAILS = '/action/mobile/singleList/DetailsQuery';

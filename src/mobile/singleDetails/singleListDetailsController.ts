@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly } from '../../shell/http';
-import { unitCode } from '../../shell/identity';
-import { lookupBeforeOpening } from '../../shell/lookup';
-import { dataOf } from '../../shell/replies';
-import { lastStep, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../index/manifestSteps';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly } from '../../api/http';
+import { unitCode } from '../../api/identity';
+import { lookupBeforeOpening } from '../../kit/lookup';
+import { dataOf } from '../../api/replies';
+import { lastStep, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
 import { ACTIONS } from './actions';
 import { stepText } from './detailModel';
 

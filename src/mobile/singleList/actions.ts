@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // Server actions of the general lists: the rows by kind, the plan warnings, the home's counters
 // (the search's new total), and the lookups behind a row's step action.

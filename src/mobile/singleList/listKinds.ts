@@ -1,6 +1,6 @@
 // The kinds of general manifest list, and the one action each row offers.
-import { sameCode } from '../../shell/replies';
-import { stepNumber } from '../index/manifestSteps';
+import { sameCode } from '../../api/replies';
+import { stepNumber } from '../general/manifestSteps';
 import type { UnitRole } from '../index/qrDispatch';
 
 /** The kinds a list is opened with (`type`). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, scrollToEnd } from '../../shell/testing/fakeContext';
+import { fakeContext, scrollToEnd } from '../../kit/testing/fakeContext';
 import type { HomeCounters } from '../index/indexController';
 import { planWarmListController } from './planWarmListController';
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from '../../shell/context';
-import { unitCode } from '../../shell/identity';
-import { pagedList } from '../../shell/pagedList';
+import type { ScreenContext } from '../../app/context';
+import { unitCode } from '../../api/identity';
+import { pagedList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 import { counterTotal } from './singleListController';
 

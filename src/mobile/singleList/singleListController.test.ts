@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush, scrollToEnd, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import { fakeContext, flush, scrollToEnd, type FakeContextOptions } from '../../kit/testing/fakeContext';
 import type { HomeCounters } from '../index/indexController';
 import { singleListController } from './singleListController';
 

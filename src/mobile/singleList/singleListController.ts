@@ -1,11 +1,11 @@
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly } from '../../shell/http';
-import { unitCode } from '../../shell/identity';
-import { lookupBeforeOpening } from '../../shell/lookup';
-import { pagedList, type PagedList } from '../../shell/pagedList';
-import { dataOf, firstRow, sameCode } from '../../shell/replies';
-import type { Row, Scalar } from '../../shell/sharedState';
-import { lastStep, stepLog, stepTimesFromLog, STEPS_UNREADABLE, transportStepAfter } from '../index/manifestSteps';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly } from '../../api/http';
+import { unitCode } from '../../api/identity';
+import { lookupBeforeOpening } from '../../kit/lookup';
+import { pagedList, type PagedList } from '../../kit/pagedList';
+import { dataOf, firstRow, sameCode } from '../../api/replies';
+import type { Row, Scalar } from '../../app/sharedState';
+import { lastStep, stepLog, stepTimesFromLog, STEPS_UNREADABLE, transportStepAfter } from '../general/manifestSteps';
 import { ACTIONS } from './actions';
 import { listKind, roleOfUserType, rowAction as actionOfRow, type RowAction } from './listKinds';
 

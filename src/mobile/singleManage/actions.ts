@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 // Server actions of the manifest registration: the plans, their waste lines, the dictionaries and the registration.
 export const ACTIONS = actionTable('singleManage', [

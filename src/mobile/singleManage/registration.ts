@@ -1,5 +1,5 @@
 // The manifest registration record of a plan's waste line, and the checks before it goes.
-import { isPositiveDecimal, passesThreeDecimalRule } from '../../shell/quantity';
+import { isPositiveDecimal, passesThreeDecimalRule } from '../../kit/quantity';
 
 /** The waste line the fill form was opened for (its route parameters). */
 export interface WasteLine {

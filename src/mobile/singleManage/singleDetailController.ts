@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
-import { isRecord, rowsOf, sameCode } from '../../shell/replies';
-import { format } from '../../shell/utils';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userAccount } from '../../api/identity';
+import { isRecord, rowsOf, sameCode } from '../../api/replies';
+import { format } from '../../kit/utils';
 import { ACTIONS, CODE_KIND } from './actions';
 import { isDrums, registrationProblem, registrationRecord, type WasteLine } from './registration';
 

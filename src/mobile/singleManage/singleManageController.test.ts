@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { singleManageController } from './singleManageController';
 
 const LIST = '/action/mobile/singleManage/singleManageList';

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { whenAnswered } from '../../shell/http';
-import { unitCode } from '../../shell/identity';
-import { pagedList } from '../../shell/pagedList';
-import { rowsOf, totalOf } from '../../shell/replies';
-import type { Row, Scalar } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { whenAnswered } from '../../api/http';
+import { unitCode } from '../../api/identity';
+import { pagedList } from '../../kit/pagedList';
+import { rowsOf, totalOf } from '../../api/replies';
+import type { Row, Scalar } from '../../app/sharedState';
 import '../index/state';
 import { ACTIONS } from './actions';
 

@@ -1,4 +1,4 @@
-import { actionTable } from '../../shell/actions';
+import { actionTable } from '../../api/actions';
 
 export const ACTIONS = {
   ...actionTable('TransportDWdaiqueren', ['optiontable']),

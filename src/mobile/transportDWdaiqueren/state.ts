@@ -1,7 +1,7 @@
 import type { TrackRecorder } from './trackRecorder';
 
 export {};
-declare module '../../shell/sharedState' {
+declare module '../../app/sharedState' {
   interface SharedState {
     /** The running GPS track recorders, by manifest number. */
     timer?: Map<string, TrackRecorder>;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationService } from '../../platform/types';
-import { RequestFailed } from '../../shell/http';
-import { stopSessionTimers } from '../../shell/sessionTimers';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
-import { positionCount, readTrack } from './trackBuffer';
+import { RequestFailed } from '../../api/http';
+import { stopSessionTimers } from '../../app/sessionTimers';
+import { fakeContext, flush } from '../../kit/testing/fakeContext';
+import { positionCount, readTrack } from '../general/trackBuffer';
 import { runningRecorders, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
 
 const INSERT = '/action/mobile/coords/insertCoords';

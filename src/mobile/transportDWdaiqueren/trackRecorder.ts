@@ -1,12 +1,12 @@
 import { markRaw } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { endQuietly } from '../../shell/http';
-import { isRecord } from '../../shell/replies';
-import { positionReporter, type ReporterTick } from '../../shell/positionReporter';
-import { onSessionEnd } from '../../shell/sessionTimers';
-import { stepVerdict } from '../../shell/stepWrites';
+import type { ScreenContext } from '../../app/context';
+import { endQuietly } from '../../api/http';
+import { isRecord } from '../../api/replies';
+import { positionReporter, type ReporterTick } from '../../kit/positionReporter';
+import { onSessionEnd } from '../../app/sessionTimers';
+import { stepVerdict } from '../../kit/stepWrites';
 import { ACTIONS } from './actions';
-import { trackEntries } from './trackBuffer';
+import { trackEntries } from '../general/trackBuffer';
 
 // The transport unit's GPS track recorder: from the start of transport, one position every
 // five seconds into the manifest's buffer, and every `flag`-th tick the buffer goes to the

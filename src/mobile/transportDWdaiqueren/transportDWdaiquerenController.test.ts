@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocation } from '../../platform/fakes';
-import type { UserParm } from '../../shell/sharedState';
-import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
+import type { UserParm } from '../../app/sharedState';
+import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
 import { runningRecorders } from './trackRecorder';
 import { transportDWdaiqueren, type TransObject } from './transportDWdaiquerenController';
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { isRecord, sameCode } from '../../shell/replies';
-import { freshGps, refusalText, stepVerdict } from '../../shell/stepWrites';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { isRecord, sameCode } from '../../api/replies';
+import { freshGps, refusalText, stepVerdict } from '../../kit/stepWrites';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userAccount } from '../../api/identity';
 import { ACTIONS } from './actions';
 import { DEFAULT_TICKS_PER_UPLOAD, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
 

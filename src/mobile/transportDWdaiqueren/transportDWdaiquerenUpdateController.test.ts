@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserParm } from '../../shell/sharedState';
-import { fakeContext, flush, type FakeContextOptions } from '../../shell/testing/fakeContext';
-import { PHOTO_FIX, stepPhotoPlatform, takePhotos } from '../../shell/testing/stepPhotoTesting';
+import type { UserParm } from '../../app/sharedState';
+import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
+import { PHOTO_FIX, stepPhotoPlatform, takePhotos } from '../../kit/testing/stepPhotoTesting';
 import { transportDWdaiquerenUpdate } from './transportDWdaiquerenUpdateController';
 
 const COMPLETE = '/action/mobile/JingyingoptionController/optiontable';

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { rowsOf } from '../../shell/replies';
-import { createStepPhotos } from '../../shell/stepPhotos';
-import { freshGps, stepVerdict } from '../../shell/stepWrites';
-import { format } from '../../shell/utils';
-import { endQuietly, whenAnswered } from '../../shell/http';
-import { userAccount } from '../../shell/identity';
+import type { ScreenContext } from '../../app/context';
+import { rowsOf } from '../../api/replies';
+import { createStepPhotos } from '../../kit/stepPhotos';
+import { freshGps, stepVerdict } from '../../kit/stepWrites';
+import { format } from '../../kit/utils';
+import { endQuietly, whenAnswered } from '../../api/http';
+import { userAccount } from '../../api/identity';
 import { ACTIONS, COMPLETION_ACTIONS } from './actions';
 import { completionProblem, discrepancyCodes, type ReceiveDecision } from './completionChecks';
 

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../app/context';
 
 /** The flow chart: the six steps for the route's last step and step times; it asks nothing. */
 export function transportMenuinfo(ctx: ScreenContext) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { dataOf, isRecord, sameCode } from '../../shell/replies';
-import type { UserParm } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { dataOf, isRecord, sameCode } from '../../api/replies';
+import type { UserParm } from '../../app/sharedState';
 
 // The login screen of both entries: the wait for the local database, the pre-fill, the form's
 // check, the request and the order in which its reply is judged. What differs between the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CredentialStore, KeyValueStore } from '../../platform/types';
-import { fakeContext, flush } from '../../shell/testing/fakeContext';
+import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { remembered } from './loginController';
 import { LOGIN_PATH, loginFirstController } from './loginFirstController';
 

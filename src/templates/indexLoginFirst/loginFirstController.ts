@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { stopSessionTimers } from '../../shell/sessionTimers';
-import { resetAtLogin, type UserRole } from '../../shell/sharedState';
+import type { ScreenContext } from '../../app/context';
+import { stopSessionTimers } from '../../app/sessionTimers';
+import { resetAtLogin, type UserRole } from '../../app/sharedState';
 import { loginController, type LoginProfile } from './loginController';
 
 export { LOGIN_PATH } from './loginController';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext } from '../../shell/testing/fakeContext';
+import { fakeContext } from '../../kit/testing/fakeContext';
 import { loginSecoundController } from './loginSecoundController';
 
 function build(names: string[] | undefined) {

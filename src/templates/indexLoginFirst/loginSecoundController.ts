@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../shell/context';
-import { notOpenedNotice } from '../../shell/notices';
+import type { ScreenContext } from '../../app/context';
+import { notOpenedNotice } from '../../kit/notices';
 
 /** The tile flag each role name sets; "收集" has no tile and is announced instead. */
 const FLAG_OF_ROLE: Record<string, RoleFlag> = {

@@ -1,4 +1,4 @@
-import { defineScreens } from '../../shell/registry';
+import { defineScreens } from '../../app/registry';
 import { loginFirstController } from './loginFirstController';
 import LoginFirstPage from './pexa_loginFirst.vue';
 

@@ -1,0 +1,118 @@
+import { createApp, h } from 'vue';
+import 'vant/es/style/base.css';
+import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
+import AppHost from './components/AppHost.vue';
+import type { Timers } from './context';
+import { installDirectives } from './directives';
+import { firstScreen, warmFont, warmPictures } from './firstScreen';
+import { createServerClient, RequestFailed } from '../api/http';
+import { screenResolver, type Wiring } from './registry';
+import type { RouteState } from '../entries/main/routeTable';
+import { createScreenHost } from './screenHost';
+import { createSharedState } from './sharedState';
+import { moduleSetup, platformReady } from './startup';
+import { browserUi } from './ui';
+import { feidbHandle } from './webdb';
+
+export interface EntryOptions {
+  /** The entry's route table, in registration order; its first state is the first screen. */
+  states: RouteState[];
+  /** The address whose state opens for an address that names none. */
+  fallbackUrl: string;
+  /** What builds the first screen: its module, in the entry chunk. */
+  first: Wiring;
+  /** Everything the entry can build, in a chunk of its own: loaded at idle after the first screen, or at first need. */
+  table: () => Promise<Wiring>;
+  /** States whose chunks are fetched at idle once the first screen is up (those the first taps lead to). */
+  prefetch?: string[];
+  /** Pictures those taps show, loaded and decoded at the same time. */
+  pictures?: readonly string[];
+  /** The element the app mounts on. */
+  mount?: string;
+}
+
+/** Vant's icon font, which its icon widget's style sheet brings. */
+const ICON_FONT = 'vant-icon';
+
+/** The path of a page address ("#/reportList?x" gives "/reportList"). */
+export function addressPath(hash: string): string {
+  return hash.replace(/^#/, '').split('?')[0];
+}
+
+/**
+ * Starts one start page: platform, server client, shared state, router and the first screen.
+ * The browser starts at once; inside the phone app once the app's side of the platform is loaded.
+ */
+export function startEntry(options: EntryOptions): Promise<ReturnType<typeof start>> {
+  return withPhoneSide((phone) => start(options, phone));
+}
+
+function start(options: EntryOptions, phone?: PhoneServices) {
+  const log = (...args: unknown[]) => console.log(...args);
+  const timers: Timers = {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle as number),
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clearInterval: (handle) => window.clearInterval(handle as number),
+  };
+
+  let currentUrl = options.states[0].url;
+  const first = firstScreen();
+  const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
+  moduleSetup(platform, log);
+
+  const state = createSharedState();
+  const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });
+  const { router, view, prefetch } = createScreenHost({
+    states: options.states,
+    fallbackUrl: options.fallbackUrl,
+    screens: screenResolver(options.first, options.table),
+    http,
+    state,
+    ui: browserUi,
+    platform,
+    timers,
+    log,
+    localDbOpen: () => feidbHandle.isOpen(),
+    setAddress(url) {
+      currentUrl = url;
+      history.replaceState(history.state, '', `#${url}`);
+    },
+  });
+
+  // A failed request has shown its toast and its screen has stayed as it was; a rejection
+  // that no caller awaited ends here instead of as an uncaught error.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof RequestFailed) event.preventDefault();
+  });
+
+  // Start-up always opens the first screen; once logged in, a new address (a link such as
+  // "#/gatherUnitFristPage") enters its state. Before login the address is put back.
+  window.addEventListener('hashchange', () => {
+    const path = addressPath(window.location.hash);
+    if (path === currentUrl) return;
+    if (state.UserParm) void router.enterByAddress(path);
+    else history.replaceState(history.state, '', `#${currentUrl}`);
+  });
+
+  const app = createApp({ render: () => h(AppHost, { held: view.held, currentId: view.currentId }) });
+  app.config.errorHandler = (error) => {
+    if (!(error instanceof RequestFailed)) console.error(error);
+  };
+  installDirectives(app, { device: platform.device });
+  app.mount(options.mount ?? '#appmain');
+
+  platform.device.onReady(() => {
+    void platformReady({ platform, ui: browserUi, currentPath: () => router.currentPath(), log });
+  });
+
+  // Settles even when the first screen could not be built, so nothing waits on it for ever.
+  void router.go(options.states[0].name).finally(() => first.shown());
+  void first.up.then(() => {
+    // The icon font's face comes with those screens' styles; decoded now, the first screen that
+    // draws an icon does not wait for it.
+    void prefetch(options.prefetch ?? []).then(() => warmFont(ICON_FONT));
+    warmPictures(options.pictures ?? []);
+  });
+  return { router, state };
+}

@@ -1,0 +1,105 @@
+import { reactive } from 'vue';
+import type { MessageOptions, QuestionOptions, Ui } from './context';
+
+export interface DialogButton {
+  text: string;
+  value: boolean;
+  primary?: boolean;
+  bold?: boolean;
+}
+
+export interface DialogEntry {
+  id: number;
+  kind: 'message' | 'question' | 'privacy' | 'progress';
+  title: string;
+  /** Plain text; line breaks given as <br> are shown as new lines, never as markup. */
+  text: string;
+  boldTitle?: boolean;
+  buttons: DialogButton[];
+  /** The share shown by a progress dialog, in whole percent. */
+  percent?: number;
+  close(value: boolean): void;
+}
+
+/** The pop-ups on screen, oldest first; several can stack, one above the other. */
+export const dialogStack = reactive<DialogEntry[]>([]);
+
+let nextId = 1;
+
+// The toast's code (with Vant's popup and overlay) is not needed for the first screen. Toasts
+// asked for while it loads still come in the order asked.
+let toastModule: Promise<typeof import('../kit/widgets/toast')> | undefined;
+export function loadToast() {
+  toastModule ??= import('../kit/widgets/toast');
+  toastModule.catch(() => (toastModule = undefined));
+  return toastModule;
+}
+
+export const TOAST_MS = 2000;
+
+function open(entry: Omit<DialogEntry, 'id' | 'close'>, onOpen?: (id: number) => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    dialogStack.push({
+      ...entry,
+      text: entry.text.replace(/<br\s*\/?>/gi, '\n'),
+      id,
+      close(value: boolean) {
+        const at = dialogStack.findIndex((d) => d.id === id);
+        if (at >= 0) dialogStack.splice(at, 1);
+        resolve(value);
+      },
+    });
+    onOpen?.(id);
+  });
+}
+
+function entryOf(id: number): DialogEntry | undefined {
+  return dialogStack.find((d) => d.id === id);
+}
+
+/** The browser's pop-ups and toasts, drawn by the dialog host with Vant's dialog. */
+export const browserUi: Ui = {
+  async message(text: string, options: MessageOptions = {}) {
+    await open({
+      kind: 'message',
+      title: options.title ?? '提示',
+      text,
+      buttons: [{ text: options.button ?? '确定', value: true, primary: true }],
+    });
+  },
+  question(text: string, options: QuestionOptions = {}) {
+    return open({
+      kind: 'question',
+      title: options.title ?? '提示',
+      boldTitle: options.boldTitle,
+      text,
+      buttons: [
+        { text: options.cancel ?? '取消', value: false },
+        { text: options.ok ?? '确定', value: true, primary: true },
+      ],
+    });
+  },
+  toast(text: string) {
+    loadToast().then(
+      ({ showToast }) => showToast({ message: text, position: 'middle', duration: TOAST_MS }),
+      (error) => console.error(error),
+    );
+  },
+  async privacy(button) {
+    await open({ kind: 'privacy', title: '隐私协议', text: '', buttons: [{ text: button, value: true, primary: true, bold: true }] });
+  },
+  progress(text) {
+    let id = 0;
+    void open({ kind: 'progress', title: '', text, buttons: [], percent: 0 }, (opened) => (id = opened));
+    return {
+      set(percent) {
+        const entry = entryOf(id);
+        if (entry) entry.percent = Math.min(100, Math.max(0, Math.round(percent)));
+      },
+      close() {
+        entryOf(id)?.close(true);
+      },
+    };
+  },
+};

@@ -1,9 +1,0 @@
-// The transport-unit entry's field in SharedState.
-export {};
-
-declare module '../shell/sharedState' {
-  interface SharedState {
-    /** Set once the hardware back key was first pressed. */
-    loginBack?: boolean;
-  }
-}
