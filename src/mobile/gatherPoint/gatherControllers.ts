@@ -1,11 +1,11 @@
-import { enterpriseFillIn } from '../productionWaste/reportInfromationPageControllerNormal';
-import { enterpriseHome } from '../productionWaste/productionWasteController';
-import { enterprisePlanList } from '../productionWaste/reportListController';
-import { enterpriseStatistics } from '../productionWaste/statisticsReportListControllerNormal';
-import { enterpriseTransferList } from '../productionWaste/transferListControllerNormal';
-import { enterpriseUnitPage } from '../productionWaste/productionPersonInfoController';
-import { enterpriseWasteList } from '../productionWaste/fillInReportController';
-import { loadingPage } from '../productionWaste/loadingPage';
+import { enterpriseFillIn } from '../enterprise/fillIn';
+import { enterpriseHome } from '../enterprise/home';
+import { enterprisePlanList } from '../enterprise/planList';
+import { enterpriseStatistics } from '../enterprise/statistics';
+import { enterpriseTransferList } from '../enterprise/transferList';
+import { enterpriseUnitPage } from '../enterprise/unitPage';
+import { enterpriseWasteList } from '../enterprise/wasteList';
+import { loadingPage } from '../enterprise/loadingPage';
 import { ACTIONS } from './actions';
 import { GATHER_POINT } from './gatherProfile';
 

@@ -1,5 +1,5 @@
-import { ACTIONS as PRODUCER_ACTIONS } from '../productionWaste/actions';
-import type { EnterpriseProfile } from '../productionWaste/enterpriseProfile';
+import { ACTIONS as PRODUCER_ACTIONS } from '../enterprise/actions';
+import type { EnterpriseProfile } from '../enterprise/profile';
 import { ACTIONS } from './actions';
 
 /** The battery brands a gathering point may name on a manifest; the chosen name is sent unchanged. */

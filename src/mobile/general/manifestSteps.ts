@@ -78,3 +78,6 @@ export function transportStepAfter(last: unknown): TransportStep | null {
 
 /** Told wherever a manifest's step log is missing or does not hold the steps it should. */
 export const STEPS_UNREADABLE = '未能读取该联单的环节记录';
+
+/** The asking unit's role on a manifest, as the lookup names it. */
+export type UnitRole = 'ysdw' | 'csdw' | 'jydw';

@@ -47,8 +47,9 @@ export function readTrack(texts: unknown, warn: (...args: unknown[]) => void = c
       let point: MapPoint | null = null;
       try {
         point = pointOf(JSON.parse(json));
-      } catch {
-        point = null;
+      } catch (error) {
+        // A piece that is not JSON is skipped below; anything else is our own fault.
+        if (!(error instanceof SyntaxError)) throw error;
       }
       if (point) points.push(point);
       else warn('轨迹点无法读取，已跳过:', json);

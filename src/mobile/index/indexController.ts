@@ -8,12 +8,7 @@ import { format } from '../../kit/utils';
 import { ACTIONS } from './actions';
 import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
 import { dispatchRoute, manifestNumberFromQr, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
-import './state';
-
-/** The counters the home copies from its reply; `rq` is the device's date. */
-export const COUNTER_KEYS = ['dbld', 'dysld', 'yszld', 'wcld', 'ldcx', 'ycsg', 'zyjkQuery', 'planQuery', 'singlelist'] as const;
-
-export type HomeCounters = Record<(typeof COUNTER_KEYS)[number] | 'rq', unknown>;
+import { COUNTER_KEYS, type HomeCounters } from '../general/homeCounters';
 
 /** The card fields the confirmation lookup fills from its first row. */
 const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;

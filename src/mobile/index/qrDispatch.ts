@@ -21,9 +21,6 @@ export function manifestNumberFromQr(text: unknown): string | null {
   return number.trim() === '' ? null : number;
 }
 
-/** The asking unit's role on a manifest, as the lookup names it. */
-export type UnitRole = 'ysdw' | 'csdw' | 'jydw';
-
 export type DispatchRoute =
   /** The transport unit confirms its next step on the overlay, after a lookup with `step.zt`. */
   | { opens: 'transportDWdaiqueren'; step: TransportStep }

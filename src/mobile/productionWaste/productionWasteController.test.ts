@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, loggedIn, ROLE_USERS } from '../../kit/testing/fakeContext';
-import { productionWasteController } from './productionWasteController';
-import { productionPersonInfoController } from './productionPersonInfoController';
+import { productionWasteController } from './producerControllers';
+import { productionPersonInfoController } from './producerControllers';
 
 const producer = loggedIn('producer');
 const INDEX = '/action/mobile/Chanfeioption/chanfeiIndex';

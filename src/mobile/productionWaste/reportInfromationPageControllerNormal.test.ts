@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, loggedIn, type FakeContextOptions } from '../../kit/testing/fakeContext';
-import { reportInfromationPageControllerNormal, type CalendarDay } from './reportInfromationPageControllerNormal';
+import { type CalendarDay } from '../enterprise/fillIn';
+import { reportInfromationPageControllerNormal } from './producerControllers';
 
 const INFO = '/action/mobile/transport/getPlanWasteEntityInformation';
 const SUBMIT = '/action/mobile/transport/submission';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, loggedIn } from '../../kit/testing/fakeContext';
-import { reportListController } from './reportListController';
-import { fillInReportController } from './fillInReportController';
+import { reportListController } from './producerControllers';
+import { fillInReportController } from './producerControllers';
 
 const producer = loggedIn('producer');
 const LIST = '/action/mobile/transport/getTranPlanInfo';

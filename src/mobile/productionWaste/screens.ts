@@ -1,28 +1,31 @@
 import { defineControllers, defineScreens } from '../../app/registry';
 
+// The producer's screens built from the enterprise screens share one chunk.
+const producer = () => import('./producerControllers');
+
 export const screens = defineScreens({
   productionWaste: {
-    controller: () => import('./productionWasteController').then((m) => m.productionWasteController),
+    controller: () => producer().then((m) => m.productionWasteController),
     page: () => import('./productionWasteFirstPage.vue'),
   },
   productionPersonInfo: {
-    controller: () => import('./productionPersonInfoController').then((m) => m.productionPersonInfoController),
+    controller: () => producer().then((m) => m.productionPersonInfoController),
     page: () => import('./productionPersonInfo.vue'),
   },
   reportList: {
-    controller: () => import('./reportListController').then((m) => m.reportListController),
+    controller: () => producer().then((m) => m.reportListController),
     page: () => import('./reportList.vue'),
   },
   fillInReport: {
-    controller: () => import('./fillInReportController').then((m) => m.fillInReportController),
+    controller: () => producer().then((m) => m.fillInReportController),
     page: () => import('./fillInReport.vue'),
   },
   reportInformationPage: {
-    controller: () => import('./reportInfromationPageControllerNormal').then((m) => m.reportInfromationPageControllerNormal),
+    controller: () => producer().then((m) => m.reportInfromationPageControllerNormal),
     page: () => import('./reportInformationPage.vue'),
   },
   transferList: {
-    controller: () => import('./transferListControllerNormal').then((m) => m.transferListControllerNormal),
+    controller: () => producer().then((m) => m.transferListControllerNormal),
     page: () => import('./transferList.vue'),
   },
   transferInformationPage: {
@@ -38,7 +41,7 @@ export const screens = defineScreens({
     page: () => import('./uploadPhoneClearPage.vue'),
   },
   statisticsReportList: {
-    controller: () => import('./statisticsReportListControllerNormal').then((m) => m.statisticsReportListControllerNormal),
+    controller: () => producer().then((m) => m.statisticsReportListControllerNormal),
     page: () => import('./statisticsReportList.vue'),
   },
   statisticsReportInformationPage: {

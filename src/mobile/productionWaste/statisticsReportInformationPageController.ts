@@ -4,7 +4,7 @@ import { userid } from '../../api/identity';
 import type { ScreenContext } from '../../app/context';
 import { isRecord } from '../../api/replies';
 import { countBeforeList } from '../../kit/pagedList';
-import { ACTIONS } from './actions';
+import { ACTIONS } from '../enterprise/actions';
 
 /** One manifest's detail, from the statistics list. */
 export function statisticsReportInformationPageController(ctx: ScreenContext) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, loggedIn } from '../../kit/testing/fakeContext';
-import { STATISTICS_TABS, statisticsReportListControllerNormal } from './statisticsReportListControllerNormal';
+import { STATISTICS_TABS } from '../enterprise/statistics';
+import { statisticsReportListControllerNormal } from './producerControllers';
 import { statisticsReportInformationPageController } from './statisticsReportInformationPageController';
 
 const producer = loggedIn('producer');

@@ -4,7 +4,7 @@ import { userid } from '../../api/identity';
 import type { ScreenContext } from '../../app/context';
 import { dataOf } from '../../api/replies';
 import { countBeforeList } from '../../kit/pagedList';
-import { ACTIONS } from './actions';
+import { ACTIONS } from '../enterprise/actions';
 
 /** A mock-up kept for the route table: shows the unit's base data under a manifest form; sends nothing. */
 export function transferInformationPageController(ctx: ScreenContext) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loggedIn } from '../../kit/testing/fakeContext';
-import { transferListControllerNormal } from './transferListControllerNormal';
+import { transferListControllerNormal } from './producerControllers';
 
 const producer = loggedIn('producer');
 const PAGE = '/action/mobile/transport/getPaperfoInformation';

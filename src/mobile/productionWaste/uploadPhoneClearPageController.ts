@@ -1,5 +1,6 @@
-import { ACTIONS } from './actions';
-import { loadingPage, PRODUCER_LOADING } from './loadingPage';
+import { ACTIONS } from '../enterprise/actions';
+import { loadingPage } from '../enterprise/loadingPage';
+import { PRODUCER_LOADING } from './producerProfile';
 
 // A produce-and-clear manifest's waste is cleared when it is produced: its loading judges no
 // stock, and writes a ledger entry of the cleared waste in place of a stock-out.

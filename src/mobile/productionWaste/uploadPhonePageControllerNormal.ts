@@ -1,5 +1,6 @@
-import { ACTIONS } from './actions';
-import { LOADING_TEXTS, loadingPage, PRODUCER_LOADING } from './loadingPage';
+import { ACTIONS } from '../enterprise/actions';
+import { LOADING_TEXTS, loadingPage } from '../enterprise/loadingPage';
+import { PRODUCER_LOADING } from './producerProfile';
 
 export const NOT_READY_TEXT = LOADING_TEXTS.notReady;
 

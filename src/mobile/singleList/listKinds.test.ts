@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UnitRole } from '../index/qrDispatch';
+import type { UnitRole } from '../general/manifestSteps';
 import { listKind, roleOfUserType, rowAction } from './listKinds';
 
 describe('list kinds', () => {

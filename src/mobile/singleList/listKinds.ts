@@ -1,7 +1,7 @@
 // The kinds of general manifest list, and the one action each row offers.
 import { sameCode } from '../../api/replies';
 import { stepNumber } from '../general/manifestSteps';
-import type { UnitRole } from '../index/qrDispatch';
+import type { UnitRole } from '../general/manifestSteps';
 
 /** The kinds a list is opened with (`type`). */
 export type GeneralListType = 'ldcx' | 'dbld' | 'wc' | 'zyjk' | 'ycsg' | 'ysz';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, scrollToEnd } from '../../kit/testing/fakeContext';
-import type { HomeCounters } from '../index/indexController';
+import type { HomeCounters } from '../general/homeCounters';
 import { planWarmListController } from './planWarmListController';
 
 const WARNINGS = '/action/mobile/singleList/planWarmList';

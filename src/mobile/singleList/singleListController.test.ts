@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, flush, scrollToEnd, type FakeContextOptions } from '../../kit/testing/fakeContext';
-import type { HomeCounters } from '../index/indexController';
+import type { HomeCounters } from '../general/homeCounters';
 import { singleListController } from './singleListController';
 
 const LIST = '/action/mobile/singleList/ldcxList';

@@ -5,7 +5,7 @@ import { unitCode } from '../../api/identity';
 import { pagedList } from '../../kit/pagedList';
 import { rowsOf, totalOf } from '../../api/replies';
 import type { Row, Scalar } from '../../app/sharedState';
-import '../index/state';
+import '../general/homeCounters';
 import { ACTIONS } from './actions';
 
 /** The plan choice: the unit's plans page by page; a tapped card unfolds its waste lines. */

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
+import { FAILED, settle } from '../../api/http';
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
 
@@ -75,16 +76,10 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       ctx.ui.toast('用户名、密码不能为空！');
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(
-        LOGIN_PATH,
-        { name: username, pass: password, sign: 'login', appVersion: ctx.settings.appVersion },
-        { quiet: true },
-      );
-    } catch {
-      return;
-    }
+    const reply = await settle(
+      ctx.http.post(LOGIN_PATH, { name: username, pass: password, sign: 'login', appVersion: ctx.settings.appVersion }, { quiet: true }),
+    );
+    if (reply === FAILED) return;
     const record = isRecord(reply) ? reply : {};
     if (record.success === false || record.success === 'false') {
       ctx.ui.toast('用户名或密码错误！');

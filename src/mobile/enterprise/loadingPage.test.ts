@@ -3,8 +3,8 @@ import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/f
 import type { PhotoRecord } from '../../kit/photoUpload';
 import { fakeImage, fakeImagePicker, fakeUploader } from '../../platform/fakes';
 import { uploadPhonePageController } from '../gatherPoint/gatherControllers';
-import { uploadPhoneClearPageController, uploadPhoneClearPageController2 } from './uploadPhoneClearPageController';
-import { uploadPhonePageControllerNormal } from './uploadPhonePageControllerNormal';
+import { uploadPhoneClearPageController, uploadPhoneClearPageController2 } from '../productionWaste/uploadPhoneClearPageController';
+import { uploadPhonePageControllerNormal } from '../productionWaste/uploadPhonePageControllerNormal';
 
 // The four loading pages differ only in their entry requests, checks and closing write;
 // each table below runs one behaviour across the variants that have it.

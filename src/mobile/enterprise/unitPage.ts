@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/context';
 import { userid } from '../../api/identity';
 import { unitInfoPage } from '../../kit/unitPage';
-import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
+import { controllerNamed, type EnterpriseProfile } from './profile';
 
 /** The producer's unit page, in the label order the page shows. */
 export const PRODUCER_INFO_ROWS = [
@@ -28,5 +28,3 @@ export function enterpriseUnitPage(profile: EnterpriseProfile) {
     };
   });
 }
-
-export const productionPersonInfoController = enterpriseUnitPage(PRODUCER);

@@ -4,7 +4,7 @@ import { userid } from '../../api/identity';
 import { firstRow, sameCode } from '../../api/replies';
 import { pagedList, PAGE_SIZE } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
-import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
+import { controllerNamed, namedOps, type EnterpriseProfile, type ListControls } from './profile';
 
 export type TransferListScreen<P extends EnterpriseProfile> = ListControls<{ zyldbh: string }> & {
   searchTransferReportListInfo: () => Promise<void>;
@@ -68,6 +68,3 @@ export function enterpriseTransferList<const P extends EnterpriseProfile>(profil
     } as TransferListScreen<P>;
   });
 }
-
-/** The producer's start-transfer list. */
-export const transferListControllerNormal = enterpriseTransferList(PRODUCER);

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../app/context';
 import { dataOf } from '../../api/replies';
 import { countBeforeList } from '../../kit/pagedList';
 import type { CountField, CounterRecord } from '../../app/sharedState';
-import { controllerNamed, namedOps, PRODUCER, type CountStep, type EnterpriseProfile } from './enterpriseProfile';
+import { controllerNamed, namedOps, type CountStep, type EnterpriseProfile } from './profile';
 
 export const COUNTER_KEYS = ['zzjx', 'jrwc', 'bywc', 'ycbj'] as const;
 
@@ -50,6 +50,3 @@ export function enterpriseHome<const P extends EnterpriseProfile>(profile: P) {
     } as EnterpriseHomeScreen<P>;
   });
 }
-
-/** The producer's home. */
-export const productionWasteController = enterpriseHome(PRODUCER);

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { moduleRegistrations } from '../../entries/main/moduleTable';
 import { routeStates } from '../../entries/main/routeTable';
 import { flush, loggedIn } from '../../kit/testing/fakeContext';
-import { PRODUCER } from '../productionWaste/enterpriseProfile';
-import { fillInReportController } from '../productionWaste/fillInReportController';
-import { productionPersonInfoController } from '../productionWaste/productionPersonInfoController';
-import { productionWasteController } from '../productionWaste/productionWasteController';
-import { plannedDateMs, reportInfromationPageControllerNormal } from '../productionWaste/reportInfromationPageControllerNormal';
-import { reportListController } from '../productionWaste/reportListController';
-import { statisticsReportListControllerNormal } from '../productionWaste/statisticsReportListControllerNormal';
-import { transferListControllerNormal } from '../productionWaste/transferListControllerNormal';
-import { LOADING_TEXTS } from '../productionWaste/loadingPage';
+import { PRODUCER } from '../productionWaste/producerProfile';
+import {
+  fillInReportController,
+  productionPersonInfoController,
+  productionWasteController,
+  reportInfromationPageControllerNormal,
+  reportListController,
+  statisticsReportListControllerNormal,
+  transferListControllerNormal,
+} from '../productionWaste/producerControllers';
+import { plannedDateMs } from './fillIn';
+import { LOADING_TEXTS } from './loadingPage';
 import {
   gatherController,
   gatherFillInReportController,
@@ -20,8 +23,8 @@ import {
   statisticsReportListController,
   transferListController,
   uploadPhonePageController,
-} from './gatherControllers';
-import { BATTERY_BRANDS, GATHER_POINT } from './gatherProfile';
+} from '../gatherPoint/gatherControllers';
+import { BATTERY_BRANDS, GATHER_POINT } from '../gatherPoint/gatherProfile';
 
 // The gathering point's screens are the producer's twins: each table row below is one
 // difference, run on both controllers.

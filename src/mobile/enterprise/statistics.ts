@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../app/context';
 import { userid } from '../../api/identity';
 import { tabbedList } from '../../kit/statusTabs';
 import { ACTIONS } from './actions';
-import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
+import { controllerNamed, type EnterpriseProfile } from './profile';
 
 /** The five status tabs, in their order on the screen. */
 export const STATISTICS_TABS = [
@@ -52,6 +52,3 @@ export function enterpriseStatistics(profile: EnterpriseProfile) {
     };
   });
 }
-
-/** The producer's statistics list. */
-export const statisticsReportListControllerNormal = enterpriseStatistics(PRODUCER);

@@ -5,7 +5,7 @@ import { isNoQuantity, isRecord, sameCode } from '../../api/replies';
 import { countBeforeList } from '../../kit/pagedList';
 import { pagedList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
-import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
+import { controllerNamed, namedOps, type EnterpriseProfile, type ListControls } from './profile';
 
 /** The management-plan states that stop "联单填领", each with its message; `cancel` adds "取消". */
 export const PLAN_GATES: { code: string; text: string; cancel: boolean }[] = [
@@ -76,6 +76,3 @@ export function enterprisePlanList<const P extends EnterpriseProfile>(profile: P
     } as PlanListScreen<P>;
   });
 }
-
-/** The producer's transfer-plan list. */
-export const reportListController = enterprisePlanList(PRODUCER);

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '../../app/context';
 import type { PagedList, SearchFields } from '../../kit/pagedList';
-import { ACTIONS } from './actions';
 
 // The producer's screens and the gathering point's are twins. A profile lists what one
 // enterprise's set differs in: its controller and operation names, actions, gates, fill-in
@@ -55,41 +54,6 @@ export interface EnterpriseProfile {
   };
   statistics: { controller: string; page: string };
 }
-
-export const PRODUCER = {
-  home: 'productionWaste',
-  homeScreen: {
-    controller: 'productionWasteController',
-    counters: ACTIONS.chanfeiIndex,
-    person: { op: 'productionPersonInfo', target: 'productionPersonInfo' },
-    plans: { op: 'reportListBtnNormal', action: ACTIONS.getTranPlanCount, target: 'reportList' },
-    loading: { op: 'startTransferBtnNormal', action: ACTIONS.getstartTransferInfo, shzt: '1', target: 'transferList' },
-    statistics: { op: 'reportStatisticsNormal', action: ACTIONS.getPaperfoStatistics, shzt: '0', target: 'statisticsReportList' },
-  },
-  unitPage: { controller: 'productionPersonInfoController', baseInfo: ACTIONS.getBaseInfo },
-  planList: { controller: 'reportListController', page: ACTIONS.getTranPlanInfo, op: 'fillInReportBtnNormal', gates: true, wasteList: 'fillInReport' },
-  wasteList: {
-    controller: 'fillInReportController',
-    op: 'reportInfromationNormal',
-    fillIn: 'reportInformationPage',
-    back: { action: ACTIONS.getTranPlanCount, target: 'reportList' },
-  },
-  fillIn: {
-    controller: 'reportInfromationPageControllerNormal',
-    sendsPlanno: true,
-    reasonLabel: false,
-    brands: null,
-    back: 'fillInReport',
-    statistics: 'statisticsReportList',
-  },
-  transferList: {
-    controller: 'transferListControllerNormal',
-    op: 'uploadPhotosNormal',
-    byPlanType: { '0': 'uploadPhonePage' },
-    otherPlans: 'uploadPhoneClearPage',
-  },
-  statistics: { controller: 'statisticsReportListControllerNormal', page: ACTIONS.getPaperfoTongJiInfo },
-} as const satisfies EnterpriseProfile;
 
 /** What every list screen of the twins offers beside its own search and row operations. */
 export type ListControls<S extends SearchFields> = {

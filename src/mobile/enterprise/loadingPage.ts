@@ -9,7 +9,7 @@ import { dataOf, firstRow, isNoQuantity, isPermitExpired, isRecord, isStatusSucc
 import type { Settings } from '../../app/settings';
 import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
-import { controllerNamed } from './enterpriseProfile';
+import { controllerNamed } from './profile';
 
 // The loading pages of the producer and of the gathering point are one screen: the same
 // fields, photo areas, registration and chain of pop-ups. A variant names what differs:
@@ -78,15 +78,6 @@ export interface LoadingVariant {
   /** The count the back arrow asks before the list opens. */
   backCount: string;
 }
-
-/** What the producer's loading pages share: its stock, base data, photo address and way back. */
-export const PRODUCER_LOADING = {
-  stockAction: ACTIONS.getTransferWasteSYL,
-  baseInfo: ACTIONS.getBaseInfo,
-  uploadAddress: 'photoUploadAddress',
-  list: 'transferList',
-  backCount: ACTIONS.getTranPlanCount,
-} as const satisfies Partial<LoadingVariant>;
 
 /** The nine keys of the cleared waste, in the order the ledger entry sends them. */
 export const CLEAR_RECORD_KEYS = ['wastename', 'wastecode', 'wastetype', 'waste', 'physical', 'dangerouschar', 'batchnumber', 'derectory', 'wasteid'] as const;

@@ -6,7 +6,7 @@ import { isRecord, isStatusSuccess, sameCode } from '../../api/replies';
 import { countBeforeList } from '../../kit/pagedList';
 import type { Row } from '../../app/sharedState';
 import { ACTIONS } from './actions';
-import { controllerNamed, PRODUCER, type EnterpriseProfile } from './enterpriseProfile';
+import { controllerNamed, type EnterpriseProfile } from './profile';
 import { exceeds, isPositiveDecimal, passesThreeDecimalRule } from '../../kit/quantity';
 
 const EIGHT_HOURS_MS = 28_800_000;
@@ -144,6 +144,3 @@ export function enterpriseFillIn(profile: EnterpriseProfile) {
     };
   });
 }
-
-/** The producer's fill-in form. */
-export const reportInfromationPageControllerNormal = enterpriseFillIn(PRODUCER);

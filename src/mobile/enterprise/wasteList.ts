@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../app/context';
 import { pagedList } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
-import { controllerNamed, namedOps, PRODUCER, type EnterpriseProfile, type ListControls } from './enterpriseProfile';
-import { countStep } from './productionWasteController';
+import { controllerNamed, namedOps, type EnterpriseProfile, type ListControls } from './profile';
+import { countStep } from './home';
 
 export type WasteListScreen<P extends EnterpriseProfile> = ListControls<{ wastename: string }> & { searchWasteName: () => Promise<void> } & Record<
   P['wasteList']['op'],
@@ -38,6 +38,3 @@ export function enterpriseWasteList<const P extends EnterpriseProfile>(profile: 
     } as WasteListScreen<P>;
   });
 }
-
-/** The producer's waste list. */
-export const fillInReportController = enterpriseWasteList(PRODUCER);
