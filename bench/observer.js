@@ -7,21 +7,26 @@
   const report = (data) => console.debug(config.channel + JSON.stringify(data));
   const GIVE_UP_MS = 60000;
 
-  /** A tap at the input's centre would land on it, and it accepts input. */
-  function takesTap(input) {
-    const box = input.getBoundingClientRect();
+  /** A tap at the element's centre would land on it (or inside it), and it is not disabled. */
+  function takesTap(element) {
+    const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit === input && !input.matches(':disabled');
+    return hit !== null && element.contains(hit) && !element.matches(':disabled');
+  }
+
+  /** The first start: the button of that text (the agreement's) instead of the account input. */
+  function agreeButton() {
+    return [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === config.agree) ?? null;
   }
 
   let usable;
   function firstScreen() {
     const now = performance.now();
-    const input = document.querySelector(config.input);
-    const tappable = input !== null && takesTap(input);
+    const target = config.agree ? agreeButton() : document.querySelector(config.input);
+    const tappable = target !== null && takesTap(target);
     if (tappable && usable === undefined) usable = now;
-    if (tappable && input.value === config.account) {
+    if (tappable && (config.agree || target.value === config.account)) {
       const arrivals = performance.getEntriesByType('resource').map((e) => ({
         url: e.name,
         responseEnd: e.responseEnd,

@@ -14,6 +14,8 @@ const LOADS = Math.max(1, Number(process.env.BENCH_LOADS ?? 10));
 const PORT = Number(process.env.BENCH_PORT ?? 9061);
 const CPU_SLOWDOWN = 4;
 const ACCOUNT = 'all_demo';
+/** The button that closes the agreement on a first start. */
+const AGREE = '同意并继续';
 const CHANNEL = '__bench__';
 const DIST = path.join(REPO_ROOT, 'dist');
 const REFERENCE = path.join(REPO_ROOT, 'bench', 'reference');
@@ -38,6 +40,8 @@ interface Target {
   /** typed before the first tap */
   fills: [selector: string, value: string][];
   steps: Step[];
+  /** A device that never logged in: marked when the agreement's button takes a tap, nothing remembered. */
+  firstStart?: boolean;
 }
 
 interface Load {
@@ -104,6 +108,9 @@ for (const [file, steps] of [
   const fills: Target['fills'] = steps.length ? [['input[name=password]', DEMO_PASSWORD]] : [];
   targets.push({ label: file, base: appServer.base, root: DIST, file, fills, steps: [...steps] });
 }
+// Only the main entry shows the agreement on a new device.
+const firstStart: Target = { label: 'index.html, first start', base: appServer.base, root: DIST, file: 'index.html', fills: [], steps: [], firstStart: true };
+targets.push(firstStart);
 
 const loads = new Map<Target, Load[]>(targets.map((t) => [t, []]));
 try {
@@ -125,8 +132,9 @@ async function measure(browser: Browser, target: Target): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     // A device that logged in before: the login screen reads the remembered account from here.
-    const seed = `localStorage.setItem('username', ${JSON.stringify(JSON.stringify(ACCOUNT))});`;
-    const config = `window.__benchConfig = ${JSON.stringify({ channel: CHANNEL, input: 'input[name=username]', account: ACCOUNT })};`;
+    const seed = target.firstStart ? '' : `localStorage.setItem('username', ${JSON.stringify(JSON.stringify(ACCOUNT))});`;
+    const watched = target.firstStart ? { agree: AGREE } : { input: 'input[name=username]', account: ACCOUNT };
+    const config = `window.__benchConfig = ${JSON.stringify({ channel: CHANNEL, ...watched })};`;
     await context.addInitScript({ content: `${seed}\n${config}\n${observer}` });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -134,7 +142,10 @@ async function measure(browser: Browser, target: Target): Promise<Load> {
     const reports = collectReports(page);
 
     await page.goto(`${target.base}/${target.file}`, { waitUntil: 'commit' });
-    const first = await reports.next('first', `${target.label}: the account input never took a tap holding "${ACCOUNT}"`);
+    const first = await reports.next(
+      'first',
+      target.firstStart ? `${target.label}: "${AGREE}" never took a tap` : `${target.label}: the account input never took a tap holding "${ACCOUNT}"`,
+    );
     const bytes = bytesArrivedBy(first.arrivals!, first.prefilled!, sizeIn(target.root));
 
     const taps: Record<string, number> = {};
@@ -199,7 +210,7 @@ function sizeIn(root: string): (pathname: string) => FileSize {
 
 function print(): void {
   const ref = loads.get(reference)!;
-  const pages = targets.filter((t) => t !== reference);
+  const pages = targets.filter((t) => t !== reference && !t.firstStart);
   const ratio = (s: Spread) => `${s.median.toFixed(2)}× (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
   const ms = (s: Spread) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`;
   const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
@@ -230,11 +241,24 @@ function print(): void {
   console.log(`\n  absolute, median (min–max): ${absolute('reference', ref, false)}`);
   for (const p of pages) console.log(`  ${''.padEnd(28)}${absolute(p.label, loads.get(p)!, true)}`);
 
+  const first = loads.get(firstStart)!;
+  console.log(`\nFirst start of ${firstStart.file} (nothing remembered): the first frame in which "${AGREE}" takes a tap`);
+  console.log(`  ${'to the reference input'.padEnd(34)}${ratio(spread(pairedRatios(first.map((l) => l.usable), ref.map((l) => l.usable))))}`);
+  console.log(
+    `  ${'script + style by then (gzip)'.padEnd(34)}${ratio(spread(pairedRatios(first.map((l) => l.bytes.scriptAndStyle), ref.map((l) => l.bytes.scriptAndStyle))))}, ` +
+      `${kB(spread(first.map((l) => l.bytes.scriptAndStyle)).median)} gzip, ${kB(spread(first.map((l) => l.bytes.sent)).median)} as sent`,
+  );
+  console.log(`  ${'absolute'.padEnd(34)}${ms(spread(first.map((l) => l.usable)))}`);
+
   console.log(`\nTaps (${ACCOUNT}), pointerdown to the first frame showing the next screen's content: median (min–max)`);
   for (const target of targets) {
     for (const step of target.steps) {
       const l = loads.get(target)!;
-      const waited = target === reference ? '' : `, of which waiting on the server ${ms(spread(l.map((x) => x.waits[step.name])))}`;
+      const waited =
+        target === reference
+          ? ''
+          : `, of which waiting on the server ${ms(spread(l.map((x) => x.waits[step.name])))}, ` +
+            `the rest ${ms(spread(l.map((x) => x.taps[step.name] - x.waits[step.name])))}`;
       console.log(`  ${step.name.padEnd(34)}${ms(spread(l.map((x) => x.taps[step.name])))}${waited}`);
     }
   }
