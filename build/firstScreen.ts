@@ -1,6 +1,7 @@
 // The files a start page needs before its first screen can show, read from the build's manifest:
 // the entry chunk with everything it imports statically, and the first screen's page and
-// controller with theirs. Chunks fetched later (after the first frame, at idle) are not counted.
+// controller with theirs (on a first start, the pop-up host too). Chunks fetched later (after
+// the first frame, at idle) are not counted.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +17,15 @@ type Manifest = Record<string, ManifestChunk>;
 export const FIRST_SCREENS: Record<string, string[]> = {
   'index.html': ['src/templates/indexLoginFirst/pexa_loginFirst.vue', 'src/templates/indexLoginFirst/loginFirstController.ts'],
   'yunshu.html': ['src/templates/indexLoginFirst/pexa_loginFirst.vue', 'src/entries/yunshu/ysindexController.ts'],
+};
+
+/**
+ * What a first start loads before the agreement can be tapped (a device that never logged in):
+ * the first screen's sources and the pop-up host that draws the agreement, with what they import
+ * statically. Only the main entry asks for the agreement.
+ */
+export const FIRST_START: Record<string, string[]> = {
+  'index.html': [...FIRST_SCREENS['index.html'], 'src/app/components/DialogHost.vue'],
 };
 
 export interface FirstScreenSize {

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { FIRST_SCREENS, firstScreenSize } from '../build/firstScreen.ts';
+import { FIRST_SCREENS, FIRST_START, firstScreenSize } from '../build/firstScreen.ts';
 
 // The first screen's bytes against the budget the README states: a check of the build output in
 // dist/, so a change that pulls more into the first load fails here rather than on a phone.
 const root = path.join(import.meta.dirname, '..');
-const budgetLine = readFileSync(path.join(root, 'README.md'), 'utf8').match(/first screen budget: ([\d.]+) kB/);
+const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+const budgetLine = readme.match(/first screen budget: ([\d.]+) kB/);
+const firstStartLine = readme.match(/first start budget: ([\d.]+) kB/);
 
 for (const startPage of Object.keys(FIRST_SCREENS)) {
   test(`${startPage}: the first screen's script and style stay within the budget`, () => {
@@ -14,6 +16,20 @@ for (const startPage of Object.keys(FIRST_SCREENS)) {
     const { files, gzipBytes } = firstScreenSize(path.join(root, 'dist'), startPage);
     expect(files.some((f) => f.endsWith('.css')), 'style sheets counted').toBe(true);
     expect(gzipBytes / 1000, files.join(', ')).toBeLessThanOrEqual(Number(budgetLine![1]));
+  });
+}
+
+// A device that never logged in: the agreement's pop-up and its host come before the login can be
+// used. Vant's icon font (in its icon sheet) is drawn by neither.
+for (const [startPage, sources] of Object.entries(FIRST_START)) {
+  test(`${startPage}: what a first start loads before the agreement stays within its budget, without the icon font`, () => {
+    expect(firstStartLine, 'the README states the budget').not.toBeNull();
+    const dist = path.join(root, 'dist');
+    const { files, gzipBytes } = firstScreenSize(dist, startPage, sources);
+    expect(files.length, 'the pop-up host adds its files').toBeGreaterThan(firstScreenSize(dist, startPage).files.length);
+    expect(gzipBytes / 1000, files.join(', ')).toBeLessThanOrEqual(Number(firstStartLine![1]));
+    const withFont = files.filter((f) => f.endsWith('.css') && readFileSync(path.join(dist, f), 'utf8').includes('font-family:vant-icon'));
+    expect(withFont).toEqual([]);
   });
 }
 

@@ -4,14 +4,14 @@ import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
 import AppHost from './components/AppHost.vue';
 import type { Timers } from './context';
 import { installDirectives } from './directives';
-import { firstScreen, warmFont, warmPictures } from './firstScreen';
+import { afterNextFrame, firstScreen, warmFont, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from '../api/http';
 import { screenResolver, type Wiring } from './registry';
 import type { RouteState } from '../entries/main/routeTable';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
-import { browserUi } from './ui';
+import { browserUi, popupsDrawn } from './ui';
 import { feidbHandle } from './webdb';
 
 export interface EntryOptions {
@@ -57,7 +57,8 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   };
 
   let currentUrl = options.states[0].url;
-  const first = firstScreen();
+  // Up once drawn with any pop-up it opened, so what loads after does not hold that pop-up up.
+  const first = firstScreen(() => afterNextFrame().then(popupsDrawn));
   const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
   moduleSetup(platform, log);
 

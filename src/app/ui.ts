@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { MessageOptions, QuestionOptions, Ui } from './context';
+import { afterNextFrame } from './firstScreen';
 
 export interface DialogButton {
   text: string;
@@ -23,6 +24,22 @@ export interface DialogEntry {
 
 /** The pop-ups on screen, oldest first; several can stack, one above the other. */
 export const dialogStack = reactive<DialogEntry[]>([]);
+
+let markHostUp!: () => void;
+const hostUp = new Promise<void>((resolve) => (markHostUp = resolve));
+
+/** Called by the app's host once the pop-up host is mounted, or could not be loaded. */
+export function dialogHostUp(): void {
+  markHostUp();
+}
+
+/**
+ * Settles at once when no pop-up is open, else once the pop-up host is up and has drawn a frame:
+ * a pop-up that comes with the first screen (the agreement on a new device) is part of it.
+ */
+export function popupsDrawn(): Promise<void> {
+  return dialogStack.length === 0 ? Promise.resolve() : hostUp.then(() => afterNextFrame());
+}
 
 let nextId = 1;
 

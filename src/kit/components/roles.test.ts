@@ -124,7 +124,8 @@ describe('the pop-ups', () => {
   it('names the progress bar by the text above it', async () => {
     render(DialogHost);
     browserUi.progress('正在上传').set(40);
-    await settle();
+    // The bar's code comes with the first progress dialog.
+    await vi.waitFor(() => expect(withRole('progressbar')).toHaveLength(1));
     const [bar] = withRole('progressbar');
     expect([computeAccessibleName(bar), bar.getAttribute('aria-valuenow')]).toEqual(['正在上传', '40']);
   });

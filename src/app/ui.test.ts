@@ -1,0 +1,16 @@
+// @vitest-environment happy-dom
+import { expect, it } from 'vitest';
+import { browserUi, dialogHostUp, dialogStack, popupsDrawn } from './ui';
+
+it('counts a pop-up of the first screen as part of it: drawn once the host is up and a frame has passed', async () => {
+  const seen: string[] = [];
+  await popupsDrawn().then(() => seen.push('no pop-up'));
+  void browserUi.privacy('同意并继续');
+  const drawn = popupsDrawn().then(() => seen.push('agreement drawn'));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen).toEqual(['no pop-up']);
+  dialogHostUp();
+  await drawn;
+  expect(seen).toEqual(['no pop-up', 'agreement drawn']);
+  dialogStack.splice(0);
+});
