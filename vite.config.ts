@@ -10,7 +10,8 @@ const outDir = 'dist';
 export default defineConfig({
   base: './',
   // Pictures live in public/images and are addressed relative to the start page, as on the phone.
-  plugins: [vue({ template: { transformAssetUrls: false } }), precompress()],
+  // No screen, kit piece or Vant widget is written with the Options API: Vue leaves its support out.
+  plugins: [vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }), precompress()],
   build: {
     outDir,
     emptyOutDir: true,
