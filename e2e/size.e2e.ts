@@ -35,12 +35,19 @@ for (const [startPage, sources] of Object.entries(FIRST_START)) {
 
 // What the first screen must not carry, by the source the build names its chunk after. The phone's
 // side holds every Capacitor plug-in; Capacitor's core is told by the name of the HTTP plug-in it
-// registers itself, which is in its code and nowhere else.
-const LATER_SOURCES = { "the phone's side": 'src/platform/native/index.ts', 'the map display': 'src/platform/map.ts' };
+// registers itself, which is in its code and nowhere else. The route tables are told by page paths
+// that only their states hold: a general screen's (both tables) and a role home's (the main one).
+const LATER_SOURCES = {
+  "the phone's side": 'src/platform/native/index.ts',
+  'the map display': 'src/platform/map.ts',
+  'the SQL helper': 'src/app/webdb.ts',
+  'the five other directives': 'src/app/moreDirectives.ts',
+};
 const CORE_MARKER = 'CapacitorHttp';
+const ROUTE_TABLE_MARKERS = ['mobile/singleList/singleList', 'mobile/productionWaste/productionWasteFirstPage'];
 
 for (const startPage of Object.keys(FIRST_SCREENS)) {
-  test(`${startPage}: the first screen carries neither Capacitor nor the map display`, () => {
+  test(`${startPage}: the first screen carries neither Capacitor, the map display, the SQL helper, five directives nor a route table`, () => {
     const dist = path.join(root, 'dist');
     const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
     const { files } = firstScreenSize(dist, startPage);
@@ -48,8 +55,13 @@ for (const startPage of Object.keys(FIRST_SCREENS)) {
       expect(manifest[source], `${what} is a chunk of its own`).toBeDefined();
       expect(files, `${what} is loaded later`).not.toContain(manifest[source].file);
     }
-    const scripts = (list: string[]) => list.filter((f) => f.endsWith('.js')).filter((f) => readFileSync(path.join(dist, f), 'utf8').includes(CORE_MARKER));
-    expect(scripts(Object.values(manifest).map((c) => c.file)), "the marker is in the build's Capacitor core").not.toEqual([]);
-    expect(scripts(files), "no Capacitor core in the first screen's scripts").toEqual([]);
+    const holding = (list: string[], marker: string) => list.filter((f) => f.endsWith('.js') && readFileSync(path.join(dist, f), 'utf8').includes(marker));
+    const all = Object.values(manifest).map((c) => c.file);
+    expect(holding(all, CORE_MARKER), "the marker is in the build's Capacitor core").not.toEqual([]);
+    expect(holding(files, CORE_MARKER), "no Capacitor core in the first screen's scripts").toEqual([]);
+    for (const marker of ROUTE_TABLE_MARKERS) {
+      expect(holding(all, marker), `${marker} is in the build's route table`).not.toEqual([]);
+      expect(holding(files, marker), `no route table (${marker}) in the first screen's scripts`).toEqual([]);
+    }
   });
 }

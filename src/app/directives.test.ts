@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, nextTick, reactive, ref } from 'vue';
+import { defineComponent, nextTick, reactive, ref, type App } from 'vue';
 import { fakeDeviceEvents } from '../platform/fakes';
 import { installDirectives, type DirectiveDeps } from './directives';
+import { installMoreDirectives } from './moreDirectives';
 
+/** Mounted on an app with all six directives, as once the entry's table has come. */
 function mountWith(template: string, deps: DirectiveDeps = {}, setup: () => Record<string, unknown> = () => ({})) {
   const Comp = defineComponent({ setup, template });
-  return mount(Comp, { global: { plugins: [{ install: (app) => installDirectives(app, deps) }] }, attachTo: document.body });
+  const install = (app: App) => installMoreDirectives(app, installDirectives(app, deps), deps);
+  return mount(Comp, { global: { plugins: [{ install }] }, attachTo: document.body });
 }
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 // The six screen directives. Templates write them dashed: v-window-hight,
 // v-scroll-height, v-back-height, v-keyboard-handler, v-error-src, v-head-red-point.
-import { defineComponent, h, withDirectives, type App, type Directive } from 'vue';
+// Only v-window-hight is in the first screen's script; the other five (moreDirectives.ts) are
+// registered with the entry's table, before any screen of it is built.
+import type { App, Directive } from 'vue';
 import type { DeviceEvents } from '../platform/types';
 
 export interface DirectiveDeps {
@@ -12,18 +14,21 @@ export interface DirectiveDeps {
   recomputeScroll?: () => void;
 }
 
+/** The window's inner height as the height directives read it. */
+export type WindowHeight = () => number;
+
 /**
  * The window's inner height, read before the app mounts and again when the window is resized:
  * reading it while a screen mounts would force a layout of the screen just built.
  */
-function windowHeight(win: NonNullable<DirectiveDeps['window']>): () => number {
+function windowHeight(win: NonNullable<DirectiveDeps['window']>): WindowHeight {
   let height = win.innerHeight;
   win.addEventListener?.('resize', () => (height = win.innerHeight), { passive: true });
   return () => height;
 }
 
 /** Sets the height once, at set-up; later changes of the window's size are not followed. */
-function fixedHeight(height: () => number, less: number): Directive<HTMLElement> {
+export function fixedHeight(height: WindowHeight, less: number): Directive<HTMLElement> {
   return {
     mounted(el) {
       el.style.height = `${height() - less}px`;
@@ -31,133 +36,12 @@ function fixedHeight(height: () => number, less: number): Directive<HTMLElement>
   };
 }
 
-/** The record whose `showKeyboard` the keyboard directive sets (the directive's value). */
-export interface KeyboardRecord {
-  showKeyboard?: boolean;
-}
-
-const keyboardState = new WeakMap<HTMLElement, { record: KeyboardRecord | undefined; stop: () => void }>();
-
 /**
- * `v-keyboard-handler="params"`: the directive sets `showKeyboard` on the screen's
- * data; a Vue directive has no screen scope, so the screen passes its record as the value.
+ * Registers v-window-hight on the application, the height read now (before the mount); gives the
+ * height source the other height directives share (`installMoreDirectives`).
  */
-function keyboardHandler(deps: DirectiveDeps): Directive<HTMLElement, KeyboardRecord | undefined> {
-  const recompute = deps.recomputeScroll ?? (() => window.dispatchEvent(new Event('resize')));
-  return {
-    mounted(el, binding) {
-      const state = { record: binding.value, stop: () => {} };
-      if (deps.device) {
-        state.stop = deps.device.onKeyboard((shown) => {
-          if (state.record) state.record.showKeyboard = shown;
-          recompute();
-        });
-      }
-      keyboardState.set(el, state);
-    },
-    updated(el, binding) {
-      const state = keyboardState.get(el);
-      if (state) state.record = binding.value;
-    },
-    unmounted(el) {
-      keyboardState.get(el)?.stop();
-      keyboardState.delete(el);
-    },
-  };
-}
-
-const fallbackSrc = new WeakMap<HTMLImageElement, { src: unknown; onError: () => void }>();
-
-/** `v-error-src="'images/none.png'"`: a picture that fails to load shows the fallback instead. */
-export const errorSrc: Directive<HTMLImageElement, string | undefined> = {
-  mounted(el, binding) {
-    const entry = {
-      src: binding.value as unknown,
-      onError() {
-        const src = entry.src;
-        // Once only: a fallback that fails as well must not loop.
-        if (typeof src === 'string' && src && el.getAttribute('src') !== src) el.src = src;
-      },
-    };
-    fallbackSrc.set(el, entry);
-    el.addEventListener('error', entry.onError);
-  },
-  updated(el, binding) {
-    const entry = fallbackSrc.get(el);
-    if (entry) entry.src = binding.value;
-  },
-  unmounted(el) {
-    const entry = fallbackSrc.get(el);
-    if (entry) el.removeEventListener('error', entry.onError);
-    fallbackSrc.delete(el);
-  },
-};
-
-export const RED_POINT_CLASS = 'tabs-red-point';
-export const RED_POINT_DELAY_MS = 100;
-
-const badges = new WeakMap<HTMLElement, { badge?: HTMLElement; timer?: ReturnType<typeof setTimeout>; show: boolean }>();
-
-/** `v-head-red-point="hasNews"`: 100 ms after set-up a badge joins the parent, red while the value is true. */
-export const headRedPoint: Directive<HTMLElement, unknown> = {
-  mounted(el, binding) {
-    const state: { badge?: HTMLElement; timer?: ReturnType<typeof setTimeout>; show: boolean } = { show: binding.value === true };
-    state.timer = setTimeout(() => {
-      state.timer = undefined;
-      const parent = el.parentElement;
-      if (!parent) return;
-      const badge = el.ownerDocument.createElement('span');
-      badge.className = state.show ? RED_POINT_CLASS : '';
-      parent.appendChild(badge);
-      state.badge = badge;
-    }, RED_POINT_DELAY_MS);
-    badges.set(el, state);
-  },
-  updated(el, binding) {
-    const state = badges.get(el);
-    if (!state) return;
-    state.show = binding.value === true;
-    if (state.badge) state.badge.className = state.show ? RED_POINT_CLASS : '';
-  },
-  unmounted(el) {
-    const state = badges.get(el);
-    if (state?.timer) clearTimeout(state.timer);
-    state?.badge?.remove();
-    badges.delete(el);
-  },
-};
-
-/** The six directives by their registered names. */
-export function createDirectives(deps: DirectiveDeps = {}) {
+export function installDirectives(app: App, deps: DirectiveDeps = {}): WindowHeight {
   const height = windowHeight(deps.window ?? window);
-  return {
-    windowHight: fixedHeight(height, 0),
-    scrollHeight: fixedHeight(height, 43),
-    backHeight: fixedHeight(height, 494),
-    keyboardHandler: keyboardHandler(deps),
-    errorSrc,
-    headRedPoint,
-  };
-}
-
-/**
- * The three height directives may also stand as element names (<window-hight>…): a block
- * element carrying the directive, its content in the default slot.
- */
-function heightElement(name: string, directive: Directive<HTMLElement>) {
-  return defineComponent({
-    name,
-    setup(_props, { slots }) {
-      return () => withDirectives(h('div', { class: name }, slots.default?.()), [[directive]]);
-    },
-  });
-}
-
-/** Registers the directives (and the three height elements) on the application. */
-export function installDirectives(app: App, deps: DirectiveDeps = {}): void {
-  const directives = createDirectives(deps);
-  for (const [name, directive] of Object.entries(directives)) app.directive(name, directive as Directive);
-  app.component('WindowHight', heightElement('window-hight', directives.windowHight));
-  app.component('ScrollHeight', heightElement('scroll-height', directives.scrollHeight));
-  app.component('BackHeight', heightElement('back-height', directives.backHeight));
+  app.directive('windowHight', fixedHeight(height, 0));
+  return height;
 }

@@ -6,23 +6,23 @@ import type { Timers } from './context';
 import { installDirectives } from './directives';
 import { afterNextFrame, firstScreen, warmFont, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from '../api/http';
-import { screenResolver, type Wiring } from './registry';
-import type { RouteState } from '../entries/main/routeTable';
+import { screenResolver, type EntryTable, type Wiring } from './registry';
+import type { RouteState } from './routeState';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
 import { browserUi, popupsDrawn } from './ui';
-import { feidbHandle } from './webdb';
+import { feidbHandle } from './localDb';
 
 export interface EntryOptions {
-  /** The entry's route table, in registration order; its first state is the first screen. */
-  states: RouteState[];
+  /** The first screen's state: the first of the entry's route table, which comes with `table`. */
+  firstState: RouteState;
   /** The address whose state opens for an address that names none. */
   fallbackUrl: string;
   /** What builds the first screen: its module, in the entry chunk. */
   first: Wiring;
-  /** Everything the entry can build, in a chunk of its own: loaded at idle after the first screen, or at first need. */
-  table: () => Promise<Wiring>;
+  /** The route table and everything the entry can build, in a chunk of its own: loaded at idle after the first screen, or at first need. */
+  table: () => Promise<EntryTable>;
   /** States whose chunks are fetched at idle once the first screen is up (those the first taps lead to). */
   prefetch?: string[];
   /** Pictures those taps show, loaded and decoded at the same time. */
@@ -56,7 +56,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
     clearInterval: (handle) => window.clearInterval(handle as number),
   };
 
-  let currentUrl = options.states[0].url;
+  let currentUrl = options.firstState.url;
   // Up once drawn with any pop-up it opened, so what loads after does not hold that pop-up up.
   const first = firstScreen(() => afterNextFrame().then(popupsDrawn));
   const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
@@ -64,10 +64,22 @@ function start(options: EntryOptions, phone?: PhoneServices) {
 
   const state = createSharedState();
   const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });
+  const app = createApp({ render: () => h(AppHost, { held: view.held, currentId: view.currentId }) });
+  app.config.errorHandler = (error) => {
+    if (!(error instanceof RequestFailed)) console.error(error);
+  };
+  const directiveDeps = { device: platform.device };
+  const height = installDirectives(app, directiveDeps);
+  // The screens of the table draw with the other directives: registered before any is built.
+  const table = () =>
+    Promise.all([options.table(), import('./moreDirectives')]).then(([loaded, more]) => {
+      more.installMoreDirectives(app, height, directiveDeps);
+      return loaded;
+    });
   const { router, view, prefetch } = createScreenHost({
-    states: options.states,
+    states: [options.firstState],
     fallbackUrl: options.fallbackUrl,
-    screens: screenResolver(options.first, options.table),
+    screens: screenResolver(options.first, table),
     http,
     state,
     ui: browserUi,
@@ -96,19 +108,14 @@ function start(options: EntryOptions, phone?: PhoneServices) {
     else history.replaceState(history.state, '', `#${currentUrl}`);
   });
 
-  const app = createApp({ render: () => h(AppHost, { held: view.held, currentId: view.currentId }) });
-  app.config.errorHandler = (error) => {
-    if (!(error instanceof RequestFailed)) console.error(error);
-  };
-  installDirectives(app, { device: platform.device });
   app.mount(options.mount ?? '#appmain');
 
   platform.device.onReady(() => {
-    void platformReady({ platform, ui: browserUi, currentPath: () => router.currentPath(), log });
+    void platformReady({ platform, ui: browserUi, currentPath: () => router.currentPath(), log, databaseAfter: phone ? undefined : first.up });
   });
 
   // Settles even when the first screen could not be built, so nothing waits on it for ever.
-  void router.go(options.states[0].name).finally(() => first.shown());
+  void router.go(options.firstState.name).finally(() => first.shown());
   void first.up.then(() => {
     // The icon font's face comes with those screens' styles; decoded now, the first screen that
     // draws an icon does not wait for it.

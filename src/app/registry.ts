@@ -82,6 +82,11 @@ export interface Wiring {
   controllers?: ControllerRegistry;
 }
 
+/** An entry's full table, in a chunk of its own: its route states, in registration order, and what builds them. */
+export interface EntryTable extends Wiring {
+  states: RouteState[];
+}
+
 /** The wiring of the given modules; with the route table, controllers by the names its states give. */
 export function wiringOf(modules: ModuleRegistrations[], states?: RouteState[]): Wiring {
   return { screens: createRegistry(modules.map((m) => m.screens)), controllers: states && createControllerRegistry(modules, states) };
@@ -98,16 +103,17 @@ export function wiredScreen(wiring: Wiring, state: RouteState): ScreenDefinition
 export interface ScreenResolver {
   resolve(state: RouteState): Promise<ScreenDefinition | undefined>;
   /** Loads the full table ahead of need; a failed load is tried again at the next need. */
-  loadTable(): Promise<Wiring>;
+  loadTable(): Promise<EntryTable>;
 }
 
 /**
- * The first screen's module comes with the entry; the entry's full table (every module it can
- * build, the first one included) is loaded once, when a state outside the first module is entered.
+ * The first screen's module comes with the entry; the entry's full table (every state, every
+ * module it can build, the first one included) is loaded once, when a state outside the first
+ * module is entered.
  */
-export function screenResolver(first: Wiring, table: () => Promise<Wiring>): ScreenResolver {
-  let full: Promise<Wiring> | undefined;
-  function loadTable(): Promise<Wiring> {
+export function screenResolver(first: Wiring, table: () => Promise<EntryTable>): ScreenResolver {
+  let full: Promise<EntryTable> | undefined;
+  function loadTable(): Promise<EntryTable> {
     full ??= table().catch((error: unknown) => {
       full = undefined;
       throw error;

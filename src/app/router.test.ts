@@ -4,13 +4,14 @@ import { routeStates, type RouteState } from '../entries/main/routeTable';
 
 const unregistered = new Set(['homeController', 'changeReportInformationPageController', 'ysindexController']);
 
-function makeRouter(states: RouteState[] = routeStates) {
+function makeRouter(states: RouteState[] = routeStates, loadStates?: () => Promise<RouteState[]>) {
   const builds: string[] = [];
   const logs: unknown[][] = [];
   const addresses: string[] = [];
   let shown = '';
   const router = new Router<{ name: string; n: number }>({
     states,
+    loadStates,
     fallbackUrl: '/login',
     async build(state, params) {
       if (!state.controller || unregistered.has(state.controller)) return null;
@@ -34,6 +35,37 @@ describe('the route table', () => {
       ['login', '/login'],
       ['loginSecound', '/login'],
     ]);
+  });
+});
+
+describe('a route table that comes after the first screen', () => {
+  it('is loaded for a state or an address not known yet, the first state keeping its record', async () => {
+    let loads = 0;
+    const table = routeStates.map((s) => ({ ...s }));
+    const { router, shown } = makeRouter([routeStates[0]], async () => (loads++, table));
+    await router.go('login');
+    expect(loads).toBe(0);
+    await router.go('loginSecound');
+    // Back to the screen before: the same state, though the table holds a record of its own.
+    await router.go('login');
+    expect(router.historyNames()).toEqual(['login']);
+    await router.enterByAddress('#/productionWaste');
+    expect([shown(), loads]).toEqual(['productionWaste', 1]);
+  });
+
+  it('keeps the screen when the table fails, and loads it again at the next need', async () => {
+    let fail = true;
+    const { router, shown, logs } = makeRouter([routeStates[0]], async () => {
+      if (fail) throw new Error('chunk failed');
+      return routeStates;
+    });
+    await router.go('login');
+    await router.go('loginSecound');
+    expect(shown()).toBe('login');
+    expect(logs.map((l) => String(l[0]))).toEqual(['Could not load the route table:', "Could not resolve 'loginSecound': no such state"]);
+    fail = false;
+    await router.go('loginSecound');
+    expect(shown()).toBe('loginSecound');
   });
 });
 

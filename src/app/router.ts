@@ -10,7 +10,14 @@ export interface ScreenEntry<S = unknown> {
 }
 
 export interface RouterDeps<S> {
+  /** The states known at start (the first screen's). */
   states: RouteState[];
+  /**
+   * The entry's full route table, loaded when a state not known yet is opened or an address is
+   * entered; the states known at start keep their records. A failed load is tried again at the
+   * next need.
+   */
+  loadStates?: () => Promise<RouteState[]>;
   /** The address whose state opens for an address that names none. */
   fallbackUrl: string;
   /** Builds a screen for a state; null when it cannot be built (no controller registered). */
@@ -39,10 +46,33 @@ export class Router<S = unknown> {
   private cached = new Map<number, ScreenEntry<S>>();
   private nextId = 1;
   private queue: Promise<void> = Promise.resolve();
+  private states: RouteState[] = [];
+  private tableLoaded = false;
 
   constructor(deps: RouterDeps<S>) {
     this.deps = deps;
-    for (const state of deps.states) if (!this.byName.has(state.name)) this.byName.set(state.name, state);
+    this.addStates(deps.states);
+    this.tableLoaded = !deps.loadStates;
+  }
+
+  private addStates(states: RouteState[]) {
+    for (const state of states) {
+      if (this.byName.has(state.name)) continue;
+      this.byName.set(state.name, state);
+      this.states.push(state);
+    }
+  }
+
+  /** The full table, loaded once; false when it could not be had (the known states still serve). */
+  private async withTable(): Promise<boolean> {
+    if (this.tableLoaded) return true;
+    try {
+      this.addStates(await this.deps.loadStates!());
+      this.tableLoaded = true;
+    } catch (error) {
+      this.deps.log('Could not load the route table:', error);
+    }
+    return this.tableLoaded;
   }
 
   get current(): ScreenEntry<S> | undefined {
@@ -72,14 +102,17 @@ export class Router<S = unknown> {
   /** Enters the first state whose address is the given one, or the fallback. */
   enterByAddress(url: string): Promise<void> {
     const path = url.replace(/^#/, '').split('?')[0] || '';
-    const state =
-      this.deps.states.find((s) => s.url === path && !s.abstract) ??
-      this.deps.states.find((s) => s.url === this.deps.fallbackUrl)!;
-    return this.go(state.name);
+    const run = async () => {
+      await this.withTable();
+      const state = this.states.find((s) => s.url === path && !s.abstract) ?? this.states.find((s) => s.url === this.deps.fallbackUrl)!;
+      await this.transition(state.name, undefined, {});
+    };
+    this.queue = this.queue.then(run, run);
+    return this.queue;
   }
 
   private async transition(name: string, params: Record<string, unknown> | undefined, options: OpenOptions) {
-    const state = this.byName.get(name);
+    const state = this.byName.get(name) ?? ((await this.withTable()) ? this.byName.get(name) : undefined);
     if (!state || state.abstract) {
       this.deps.log(`Could not resolve '${name}': no such state`);
       return;

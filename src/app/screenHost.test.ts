@@ -26,22 +26,25 @@ const timers: Timers = {
   clearInterval: (handle) => clearInterval(handle as number),
 };
 
-/** A host over the first module `first` and a table of `rest`, the table's loads counted and made to fail at will. */
-function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.fn(() => new Promise<unknown>(() => {})) }) {
+/**
+ * A host over the first module `first` and a table of `rest` (with every state), the table's loads
+ * counted and made to fail at will; `known` are the states the host knows before the table.
+ */
+function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.fn(() => new Promise<unknown>(() => {})) }, known = STATES) {
   const table = { loads: 0, failNext: false };
   const logs: unknown[][] = [];
   const addresses: string[] = [];
   const toasts: string[] = [];
   const wiring = (modules: ModuleScreens[]): Wiring => ({ screens: createRegistry(modules) });
   const host = createScreenHost({
-    states: STATES,
+    states: known,
     screens: screenResolver(wiring([first]), async () => {
       table.loads += 1;
       if (table.failNext) {
         table.failNext = false;
         throw new Error('chunk failed');
       }
-      return wiring([first, rest]);
+      return { ...wiring([first, rest]), states: STATES };
     }),
     http: http as never,
     state: createSharedState(),
@@ -78,6 +81,16 @@ describe('resolving a state to what builds it', () => {
     expect(shown()).toBe('login');
     expect(String(logs[0][0])).toContain("Could not build 'home'");
     expect(toasts).toEqual(['加载失败。']);
+    await router.go('home');
+    expect([shown(), table.loads]).toEqual(['home', 2]);
+  });
+
+  it('opens a state the first load does not know once the route table has come with the table; a failed table is told and tried again', async () => {
+    const { router, table, shown, toasts } = makeHost({ login: screenOf(bare) }, { home: screenOf(bare) }, undefined, [STATES[0]]);
+    await router.go('login');
+    table.failNext = true;
+    await router.go('home');
+    expect([shown(), toasts]).toEqual(['login', ['加载失败。']]);
     await router.go('home');
     expect([shown(), table.loads]).toEqual(['home', 2]);
   });

@@ -17,8 +17,9 @@ export interface HeldScreen {
 }
 
 export interface ScreenHostDeps {
+  /** The states known at start; the rest come with the entry's table. */
   states: RouteState[];
-  /** What builds each state: the first screen's module at once, the entry's full table when first needed. */
+  /** What builds each state: the first screen's module at once, the entry's full table (with its states) when first needed. */
   screens: ScreenResolver;
   http: ServerClient;
   state: SharedState;
@@ -101,6 +102,15 @@ export function createScreenHost(deps: ScreenHostDeps) {
 
   const router: Router<Built> = new Router<Built>({
     states: deps.states,
+    // A table that could not be loaded is told as a screen that could not be built.
+    loadStates: () =>
+      deps.screens.loadTable().then(
+        (table) => table.states,
+        (error: unknown) => {
+          deps.ui.toast(FAILED_TEXT);
+          throw error;
+        },
+      ),
     fallbackUrl: deps.fallbackUrl,
     build,
     log: deps.log,
@@ -125,8 +135,8 @@ export function createScreenHost(deps: ScreenHostDeps) {
    */
   function prefetch(names: string[]): Promise<void> {
     return deps.screens.loadTable().then(
-      async () => {
-        const states = deps.states.filter((s) => names.includes(s.name));
+      async (table) => {
+        const states = table.states.filter((s) => names.includes(s.name));
         await Promise.all(
           states.map((state) =>
             deps.screens

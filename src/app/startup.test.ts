@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fakes';
 import { serverInfo, settings } from './settings';
 import { moduleSetup, platformReady } from './startup';
-import { feidbHandle } from './webdb';
+import { feidbHandle } from './localDb';
 
 const defaultServer = serverInfo.server;
 
@@ -66,6 +66,20 @@ describe('start-up', () => {
     await ready();
     expect(serverInfo.server).toBe(server);
     expect(settings.photoUploadAddress).toBe(`${defaultServer}/action/mobile/filezilla/upload`);
+  });
+
+  it('reads T_CONFIG only once what it waits for (the first screen, in the browser) has settled', async () => {
+    const platform = fakePlatform();
+    moduleSetup(platform, () => {});
+    await configRows([['10.1.2.3', null]]);
+    let firstScreenUp!: () => void;
+    const databaseAfter = new Promise<void>((resolve) => (firstScreenUp = resolve));
+    const ready = platformReady({ platform, ui: { question: async () => true }, currentPath: () => '/login', log: () => {}, databaseAfter });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([serverInfo.server, platform.device.splashHidden]).toEqual([defaultServer, 1]);
+    firstScreenUp();
+    await ready;
+    expect(serverInfo.server).toBe('http://10.1.2.3:8080/Vantry');
   });
 
   it.each([

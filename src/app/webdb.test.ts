@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeSqlStorage } from '../platform/fakes';
-import { createWebdb, FEIDB, feidbHandle, openFeidb, readServerOverride, serverAddressFromIp } from './webdb';
+import { FEIDB } from './localDb';
+import { createWebdb, readServerOverride, serverAddressFromIp } from './webdb';
 
 function setUp() {
   const log = vi.fn();
@@ -122,19 +123,6 @@ describe('webdb.executeSql and executeSqlWithParam', () => {
     const rows = vi.fn();
     await webdb.select(db, 'T_APP', rows);
     expect(rows).toHaveBeenCalledWith({ rows: [{ deviceid: 'e' }] });
-  });
-});
-
-describe('feidb handle', () => {
-  it('is empty until opened and stays empty without SQL storage', () => {
-    feidbHandle.set(undefined);
-    const log = vi.fn();
-    expect(openFeidb(undefined, log)).toBeUndefined();
-    expect(feidbHandle.isOpen()).toBe(false);
-    expect(log).toHaveBeenCalledWith('SQL storage is missing: no local database feidb');
-    const handle = openFeidb(fakeSqlStorage(), log);
-    expect(feidbHandle.get()).toBe(handle);
-    feidbHandle.set(undefined);
   });
 });
 

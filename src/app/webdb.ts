@@ -1,5 +1,6 @@
 // webdb: the local SQL helper over the platform's SQL storage, its fixed statements
-// and console lines, and the server-address override read from T_CONFIG.
+// and console lines, and the server-address override read from T_CONFIG. Loaded after the first
+// screen, with the first statement (feidb's handle is in localDb.ts).
 import type { SqlDatabase, SqlResultSet, SqlStorage } from '../platform/types';
 
 /** The error handed to `errorCB`: the storage's error, or our refusal of a table name. */
@@ -24,8 +25,6 @@ export interface WebdbDeps {
 /** Web SQL's SYNTAX_ERR: what a refused table name is reported as. */
 const REFUSED_CODE = 5;
 const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-export const FEIDB = { name: 'feidb', version: '1.0', displayName: 'feidb', size: 1_000_000 } as const;
 
 export const CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS T_USER (userid,username,password,realname)',
@@ -124,32 +123,6 @@ export function createWebdb(deps: WebdbDeps) {
 }
 
 export type Webdb = ReturnType<typeof createWebdb>;
-
-// The one global handle of feidb: empty until opened; the login screen waits on it.
-let feidb: WebdbHandle | undefined;
-
-export const feidbHandle = {
-  get(): WebdbHandle | undefined {
-    return feidb;
-  },
-  set(handle: WebdbHandle | undefined): void {
-    feidb = handle;
-  },
-  isOpen(): boolean {
-    return feidb !== undefined;
-  },
-};
-
-/** Opens feidb with `create` and keeps its handle; without SQL storage, a console line and no handle. */
-export function openFeidb(storage: SqlStorage | undefined, log: (...args: unknown[]) => void = console.log): WebdbHandle | undefined {
-  if (!storage) {
-    log('SQL storage is missing: no local database feidb');
-    return undefined;
-  }
-  const handle = createWebdb({ storage, log }).create(FEIDB.name, FEIDB.version, FEIDB.displayName, FEIDB.size);
-  feidbHandle.set(handle);
-  return handle;
-}
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 const HOST_LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;

@@ -4,8 +4,9 @@ import { yunshuScreenFiles, yunshuWiring } from '../entries/yunshu/moduleTable';
 import { yunshuStates } from '../entries/yunshu/routeTable';
 import * as mainLogin from '../templates/indexLoginFirst/screens';
 import { mainWiring, moduleRegistrations } from '../entries/main/moduleTable';
-import { createControllerRegistry, wiredScreen, wiringOf, type ModuleScreens, type Wiring } from './registry';
+import { createControllerRegistry, wiredScreen, wiringOf, type EntryTable, type ModuleScreens, type Wiring } from './registry';
 import { routeStates, type RouteState } from '../entries/main/routeTable';
+import { LOGIN_STATE, YUNSHU_LOGIN_STATE } from '../entries/loginState';
 import { fakeContext, REFUSED_STATE_NAMES } from '../kit/testing/fakeContext';
 import { NEVER_BUILT_STATES, UNBUILT_CONTROLLERS, UNBUILT_STATES } from '../kit/testing/unbuilt';
 
@@ -34,9 +35,10 @@ interface Entry {
   name: string;
   states: RouteState[];
   modules: ModuleScreens[];
-  /** The first screen's module, in the entry chunk, and the entry's full table, as its main.ts gives them. */
+  /** The first screen's state and module, in the entry chunk, and the entry's full table, as its main.ts gives them. */
+  firstState: RouteState;
   first: Wiring;
-  table: Wiring;
+  table: EntryTable;
   /** The sources whose controls this entry can reach: those of the folders it builds screens from. */
   reaches(file: string): boolean;
 }
@@ -53,8 +55,9 @@ const ENTRIES: Entry[] = [
   {
     name: 'the main entry',
     states: routeStates,
+    firstState: LOGIN_STATE,
     modules: moduleRegistrations().map((m) => m.screens),
-    first: wiringOf([mainLogin], routeStates),
+    first: wiringOf([mainLogin], [LOGIN_STATE]),
     table: mainWiring(),
     reaches: (file) => !file.startsWith('../entries/yunshu/'),
   },
@@ -62,6 +65,7 @@ const ENTRIES: Entry[] = [
   {
     name: 'the transport-unit entry',
     states: yunshuStates,
+    firstState: YUNSHU_LOGIN_STATE,
     modules: yunshuModules,
     first: wiringOf([yunshuLogin]),
     table: yunshuWiring(),
@@ -69,7 +73,7 @@ const ENTRIES: Entry[] = [
   },
 ];
 
-describe.each(ENTRIES)('the wiring of $name', ({ states, modules, first, table, reaches }) => {
+describe.each(ENTRIES)('the wiring of $name', ({ states, firstState, modules, first, table, reaches }) => {
   const wired = new Map(modules.flatMap((m) => Object.entries(m)));
   const byName = new Map(states.map((s) => [s.name, s]));
 
@@ -99,6 +103,11 @@ describe.each(ENTRIES)('the wiring of $name', ({ states, modules, first, table, 
     expect(page.__file?.endsWith(`src/${state.page}.vue`), `${name} shows ${page.__file}`).toBe(true);
     // The first screen of a module pays for compiling the module's shared pieces.
   }, 30_000);
+
+  it('starts on the first state of the route table its table brings, that very record', () => {
+    expect(table.states).toBe(states);
+    expect(states[0]).toBe(firstState);
+  });
 
   it('builds its first screen from the first module, with the controller and page the full table gives', async () => {
     const firstStates = states.filter((s) => first.screens.names().includes(s.name));

@@ -4,7 +4,7 @@ import type { RouteState } from '../app/routeState';
 // the shared home and the general manifest screens. The transport-unit entry changes only its
 // login's controller and the home copy; neither entry's first load carries the other's table.
 
-export const LOGIN_STATE: RouteState = { name: 'login', url: '/login', page: 'templates/indexLoginFirst/pexa_loginFirst', controller: 'loginFirstController', cache: false };
+export { LOGIN_STATE } from './loginState';
 export const TAB_STATE: RouteState = { name: 'tab', url: '/tab', page: 'mobile/tabs/tabs', controller: null, cache: false, abstract: true };
 export const NEW_INDEX_STATE: RouteState = { name: 'newIndex', url: '/newIndex', page: 'mobile/index/newIndex', controller: 'indexController', cache: false };
 

@@ -1,14 +1,16 @@
 import '../../css/style.css';
 import { startEntry } from '../../app/entry';
 import { wiringOf } from '../../app/registry';
-import { FALLBACK_URL, routeStates } from './routeTable';
+import { FALLBACK_URL } from '../../app/routeState';
+import { LOGIN_STATE } from '../loginState';
 import { ROLE_PICTURES } from '../../templates/indexLoginFirst/roleTiles';
 import * as login from '../../templates/indexLoginFirst/screens';
 
+// The route table comes with the table of the other screens, not in the first load.
 startEntry({
-  states: routeStates,
+  firstState: LOGIN_STATE,
   fallbackUrl: FALLBACK_URL,
-  first: wiringOf([login], routeStates),
+  first: wiringOf([login], [LOGIN_STATE]),
   table: () => import('./moduleTable').then((m) => m.mainWiring()),
   // The role page and the role homes its tiles open.
   prefetch: ['loginSecound', 'productionWaste', 'management', 'driver', 'administration'],

@@ -1,4 +1,4 @@
-import { wiringOf, type ModuleRegistrations, type Wiring } from '../../app/registry';
+import { wiringOf, type EntryTable, type ModuleRegistrations } from '../../app/registry';
 import { routeStates } from './routeTable';
 
 /**
@@ -28,9 +28,9 @@ export function moduleRegistrations(): ModuleRegistrations[] {
 }
 
 /**
- * Everything the main entry can build, in one chunk of its own: only the login screen's module
- * is in the first load, the loaders of every other screen come with this table.
+ * Everything the main entry can build, in one chunk of its own: only the login screen's state and
+ * module are in the first load, the route table and the loaders of every other screen come with this.
  */
-export function mainWiring(): Wiring {
-  return wiringOf(moduleRegistrations(), routeStates);
+export function mainWiring(): EntryTable {
+  return { ...wiringOf(moduleRegistrations(), routeStates), states: routeStates };
 }

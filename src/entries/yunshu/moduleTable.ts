@@ -1,4 +1,5 @@
-import { wiringOf, type ModuleScreens, type Wiring } from '../../app/registry';
+import { wiringOf, type EntryTable, type ModuleScreens } from '../../app/registry';
+import { yunshuStates } from './routeTable';
 
 /**
  * The screens.ts files this entry builds screens from, by path: its own login and the general
@@ -12,7 +13,7 @@ export function yunshuScreenFiles(): Record<string, ModuleScreens> {
   return Object.fromEntries(Object.keys(found).sort().map((path) => [path, found[path].screens]));
 }
 
-/** Everything this entry can build, in one chunk of its own beside the login that comes first. */
-export function yunshuWiring(): Wiring {
-  return wiringOf(Object.values(yunshuScreenFiles()).map((screens) => ({ screens })));
+/** Everything this entry can build, with its route table, in one chunk of its own beside the login that comes first. */
+export function yunshuWiring(): EntryTable {
+  return { ...wiringOf(Object.values(yunshuScreenFiles()).map((screens) => ({ screens }))), states: yunshuStates };
 }

@@ -7,12 +7,13 @@
 // screens.ts of the general module folders, so nothing needs adding here; a folder that is not
 // yet in its list goes into the glob there. Once a screen is built, take its state off
 // UNBUILT_STATES (src/kit/testing/unbuilt.ts); the wiring test checks both entries.
-import { GENERAL_STATES, LOGIN_STATE, NEW_INDEX_STATE, TAB_STATE } from '../generalStates';
+import { GENERAL_STATES, NEW_INDEX_STATE, TAB_STATE } from '../generalStates';
+import { YUNSHU_LOGIN_STATE } from '../loginState';
 import type { RouteState } from '../../app/routeState';
 
 export const yunshuStates: RouteState[] = [
   // This entry's login, on the main entry's login page.
-  { ...LOGIN_STATE, controller: 'ysindexController' },
+  YUNSHU_LOGIN_STATE,
   TAB_STATE,
   NEW_INDEX_STATE,
   ...GENERAL_STATES.map((state) =>
