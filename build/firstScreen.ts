@@ -24,8 +24,9 @@ export const FIRST_SCREENS: Record<string, string[]> = {
  * the first screen's sources and the pop-up host that draws the agreement, with what they import
  * statically. Only the main entry asks for the agreement.
  */
+export const FIRST_START_HOST = 'src/app/components/DialogHost.vue';
 export const FIRST_START: Record<string, string[]> = {
-  'index.html': [...FIRST_SCREENS['index.html'], 'src/app/components/DialogHost.vue'],
+  'index.html': [...FIRST_SCREENS['index.html'], FIRST_START_HOST],
 };
 
 export interface FirstScreenSize {

@@ -33,6 +33,19 @@ for (const [startPage, sources] of Object.entries(FIRST_START)) {
   });
 }
 
+// Chromium compiles a script marked on its first line as it streams in, rather than each function
+// at its first call on the main thread: the scripts that run at start are marked, later ones not.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+test('the scripts that run at start, and only they, are marked for compiling as they stream in', () => {
+  const dist = path.join(root, 'dist');
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
+  const marked = (file: string) => readFileSync(path.join(dist, file), 'utf8').startsWith(COMPILE_HINT);
+  const atStart = Object.entries({ ...FIRST_SCREENS, ...FIRST_START }).flatMap(([page, sources]) => firstScreenSize(dist, page, sources).files);
+  const scripts = [...new Set(atStart)].filter((f) => f.endsWith('.js'));
+  expect(scripts.filter((f) => !marked(f))).toEqual([]);
+  expect(marked(manifest['src/entries/main/moduleTable.ts'].file), 'the table of the other screens').toBe(false);
+});
+
 // What the first screen must not carry, by the source the build names its chunk after. The phone's
 // side holds every Capacitor plug-in; Capacitor's core is told by the name of the HTTP plug-in it
 // registers itself, which is in its code and nowhere else. The route tables are told by page paths
