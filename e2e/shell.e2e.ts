@@ -51,6 +51,18 @@ test('first start shows the agreement over an empty form, and checks the form', 
   expect(await t.currentState(), 'still on the login screen').toEqual('login');
 });
 
+test("the page and Vant's widgets draw with the app's font stack, the system's Chinese faces named", async ({ t }) => {
+  await t.open();
+  await t.waitForDialog('本协议');
+  const fonts = await t.page.evaluate(() => {
+    const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily : null);
+    const app = getComputedStyle(document.documentElement).getPropertyValue('--app-font').trim();
+    return { app, body: family(document.body), dialog: family(document.querySelector('.van-dialog')) };
+  });
+  expect(fonts.app).toContain('WenQuanYi Zen Hei');
+  expect([fonts.body, fonts.dialog].map((f) => f?.replace(/["']/g, ''))).toEqual([fonts.app.replace(/["']/g, ''), fonts.app.replace(/["']/g, '')]);
+});
+
 test('all_demo sees five enabled tiles, and 运输 is not opened', async ({ t }) => {
   await t.login(accounts.allRoles);
   expect(await t.page.locator('button[data-role]:enabled').count(), 'enabled tiles').toEqual(5);
