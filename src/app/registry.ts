@@ -106,6 +106,20 @@ export interface ScreenResolver {
   loadTable(): Promise<EntryTable>;
 }
 
+// Each loader's promise, once asked for: a screen built again (or after its prefetch) has its code
+// at once, without another round through the module loader. A failed load is asked for again.
+const loads = new WeakMap<() => Promise<unknown>, Promise<unknown>>();
+
+function loadOnce<T>(load: () => Promise<T>): Promise<T> {
+  let loading = loads.get(load) as Promise<T> | undefined;
+  if (!loading) {
+    loading = load();
+    loads.set(load, loading);
+    loading.catch(() => loads.delete(load));
+  }
+  return loading;
+}
+
 /**
  * The first screen's module comes with the entry; the entry's full table (every state, every
  * module it can build, the first one included) is loaded once, when a state outside the first
@@ -123,7 +137,8 @@ export function screenResolver(first: Wiring, table: () => Promise<EntryTable>):
   return {
     async resolve(state) {
       if (!state.controller) return undefined;
-      return wiredScreen(first, state) ?? wiredScreen(await loadTable(), state);
+      const definition = wiredScreen(first, state) ?? wiredScreen(await loadTable(), state);
+      return definition && { controller: () => loadOnce(definition.controller), page: () => loadOnce(definition.page) };
     },
     loadTable,
   };

@@ -4,7 +4,7 @@ import type { Controller, ScreenContext, Timers } from './context';
 import { positionReporter } from '../kit/positionReporter';
 import { createRegistry, screenResolver, type ModuleScreens, type PageModule, type ScreenDefinition, type Wiring } from './registry';
 import type { RouteState } from './routeState';
-import { createScreenHost } from './screenHost';
+import { createScreenHost, ENTRY_REPLY_WAIT_MS } from './screenHost';
 import { createSharedState } from './sharedState';
 
 const state = (name: string): RouteState => ({ name, url: `/${name}`, page: `m/${name}`, controller: `${name}Controller`, cache: false });
@@ -142,6 +142,46 @@ describe('building a screen', () => {
     pageLoad.resolve({ default: { name: 'Home' } });
     await going;
     expect(shown()).toBe('home');
+  });
+
+  it('shows a screen with the replies to its entry requests when they come within the wait, else without them, to be filled in', async () => {
+    const instanceOf = (host: ReturnType<typeof makeHost>) => host.view.held.find((h) => h.id === host.view.currentId)!.built.instance as { params: { n: number } };
+    const filled: Controller = (ctx) => {
+      const params = { n: 0 };
+      void ctx.http.post('/entry').then((n) => (params.n = n as number));
+      return { params };
+    };
+    for (const answerFirst of [true, false]) {
+      const reply = deferred<unknown>();
+      const host = makeHost({ login: screenOf(bare) }, { home: screenOf(filled) }, { post: vi.fn(() => reply.promise) });
+      await host.router.go('login');
+      const going = host.router.go('home');
+      await settled();
+      expect(host.shown()).toBe('login');
+      if (answerFirst) reply.resolve(7);
+      const started = Date.now();
+      await going;
+      expect([host.shown(), instanceOf(host).params.n]).toEqual(['home', answerFirst ? 7 : 0]);
+      if (answerFirst) continue;
+      expect(Date.now() - started).toBeGreaterThanOrEqual(ENTRY_REPLY_WAIT_MS - 10);
+      reply.resolve(7);
+      await settled();
+      expect(instanceOf(host).params.n).toBe(7);
+    }
+  });
+
+  it('builds a screen again with the code it loaded the first time', async () => {
+    const loads = { controller: 0, page: 0 };
+    const counted: ScreenDefinition = {
+      controller: async () => (loads.controller++, bare),
+      page: async () => (loads.page++, { default: { name: 'Home' } }),
+    };
+    const { router, shown } = makeHost({ login: screenOf(bare) }, { home: counted, other: screenOf(bare) });
+    await router.go('login');
+    await router.go('home');
+    await router.go('other');
+    await router.go('home');
+    expect([shown(), loads]).toEqual(['home', { controller: 1, page: 1 }]);
   });
 
   it('opens a state its controller goes to at once only after its own screen has shown', async () => {

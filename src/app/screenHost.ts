@@ -38,6 +38,13 @@ interface Built {
   page: Component;
 }
 
+/**
+ * How long a screen whose code has come waits for the replies to the requests its controller sent
+ * while it was being built: answered by then, it shows filled in its first frame; else it shows,
+ * and fills in, as the replies come.
+ */
+export const ENTRY_REPLY_WAIT_MS = 100;
+
 /** Builds screens from the registry and keeps the mounted ones (current + cached) for the app's host. */
 export function createScreenHost(deps: ScreenHostDeps) {
   const turns = createTurns();
@@ -90,6 +97,7 @@ export function createScreenHost(deps: ScreenHostDeps) {
     try {
       instance = controller(ctx);
       pageModule = await pageLoad;
+      await life.answered(ENTRY_REPLY_WAIT_MS);
     } catch (error) {
       // The screen will not show: what its controller started must not run on without it.
       life.end();
@@ -161,6 +169,7 @@ export function createScreenHost(deps: ScreenHostDeps) {
  */
 function buildLife(deps: Pick<ScreenHostDeps, 'timers' | 'http'>) {
   let phase: 'building' | 'built' | 'ended' = 'building';
+  const replies: Promise<unknown>[] = [];
   const timeouts = new Set<unknown>();
   const intervals = new Set<unknown>();
   const never = new Promise<never>(() => {});
@@ -195,16 +204,29 @@ function buildLife(deps: Pick<ScreenHostDeps, 'timers' | 'http'>) {
       if (phase === 'ended') return never;
       const reply = deps.http.post(path, record, options);
       if (phase === 'built') return reply;
-      return reply.then(
+      const held = reply.then(
         (value) => (phase === 'ended' ? never : value),
         (error: unknown) => (phase === 'ended' ? never : Promise.reject(error)),
       );
+      replies.push(held);
+      return held;
     },
   };
   return {
     timers,
     http,
     ended: () => phase === 'ended',
+    /** Settles once every request sent while building has answered (and its handlers ran), or after `ms`. */
+    answered(ms: number): Promise<void> {
+      if (replies.length === 0) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const timer = deps.timers.setTimeout(resolve, ms);
+        void Promise.allSettled(replies).then(() => {
+          deps.timers.clearTimeout(timer);
+          resolve();
+        });
+      });
+    },
     built() {
       phase = 'built';
       timeouts.clear();
