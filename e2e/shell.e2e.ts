@@ -127,3 +127,14 @@ test('a reload pre-fills the form without the agreement; Back on the role page a
   expect(await t.page.locator('input[name=password]').inputValue(), 'password pre-filled').toEqual('demo1234');
   expect(await t.page.locator('.app-dialog:visible').count(), 'no agreement').toEqual(0);
 });
+
+for (const role of ['producer', 'regulator', 'gatheringPoint'] as const) {
+  test(`the ${role}'s home draws every picture it shows`, async ({ t }) => {
+    await t.enterRole(role);
+    const view = t.page.locator('.app-view:visible');
+    await view.locator('img').first().waitFor();
+    await t.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.app-view img')].every((img) => img.complete));
+    const broken = await view.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src')));
+    expect(broken).toEqual([]);
+  });
+}

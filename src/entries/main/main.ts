@@ -14,6 +14,13 @@ startEntry({
   table: () => import('./moduleTable').then((m) => m.mainWiring()),
   // The role page and the role homes its tiles open.
   prefetch: ['loginSecound', 'productionWaste', 'management', 'driver', 'administration'],
-  // The role page's tiles and the person picture in the role homes' headers.
-  pictures: [...ROLE_PICTURES, 'images/zovuImg/cfqyImg/cfqyPersonImg.svg'],
+  // The role page's tiles, the person picture in the role homes' headers and those homes' banners.
+  pictures: [
+    ...ROLE_PICTURES,
+    'images/zovuImg/cfqyImg/cfqyPersonImg.svg',
+    'images/zovuImg/cfqyImg/cfqyBanner.svg',
+    'images/zovuImg/manageImg/manageBanner.svg',
+    'images/zovuImg/driverBanner.svg',
+    'images/zovuImg/glBanner.svg',
+  ],
 });
