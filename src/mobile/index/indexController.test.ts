@@ -92,7 +92,7 @@ describe('the QR dispatch', () => {
     expect(ctx.texts('toast')).toEqual(['加载失败:相机权限未开启']);
   });
 
-  it.each([['LD1'], ['联单编号:LD1'], ['']])('refuses the text %j without a manifest number and sends nothing', async (text) => {
+  it.each([['联单编号：'], [''], ['  ']])('refuses the text %j without a manifest number and sends nothing', async (text) => {
     const { ctx } = await scan({ scans: [text] });
     expect(ctx.texts('toast')).toEqual(['无效的二维码']);
     expect(ctx.sentTo(INDEX.dwLogin)).toEqual([]);
@@ -111,8 +111,8 @@ describe('the QR dispatch', () => {
     expect(ctx.sentTo(INDEX.dwLogin)).toHaveLength(1);
   });
 
-  it('looks the number up with the unit code', async () => {
-    const { ctx } = await scan({ scans: ['联单编号：LD1：江城'], dwLogin: { data: null } });
+  it.each([['联单编号：LD1：江城'], ['LD1'], [' LD1 ']])('looks the number of %j up with the unit code', async (text) => {
+    const { ctx } = await scan({ scans: [text], dwLogin: { data: null } });
     expect(ctx.sentTo(INDEX.dwLogin)[0].body).toBe('zyldbh=LD1&qybh=YS0001');
     expect(ctx.texts('toast')).toEqual(['没有找到这个单号！']);
     expect(ctx.opened).toEqual([]);

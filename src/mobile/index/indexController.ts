@@ -3,11 +3,11 @@ import type { ScreenContext } from '../../app/context';
 import { endQuietly, whenAnswered } from '../../api/http';
 import { unitCode } from '../../api/identity';
 import { dataOf, firstRow } from '../../api/replies';
-import { scanText } from '../../kit/scan';
+import { manifestNumberFromQr, scanText } from '../../kit/scan';
 import { format } from '../../kit/utils';
 import { ACTIONS } from './actions';
 import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
-import { dispatchRoute, manifestNumberFromQr, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
+import { dispatchRoute, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
 import { COUNTER_KEYS, type HomeCounters } from '../general/homeCounters';
 
 /** The card fields the confirmation lookup fills from its first row. */
@@ -94,7 +94,7 @@ export function indexController(ctx: ScreenContext) {
       const text = await scanText(ctx, { quietCancel: true });
       if (text === null) return;
       const zyldbh = manifestNumberFromQr(text);
-      if (zyldbh === null) {
+      if (zyldbh === '') {
         ctx.ui.toast(QR_INVALID);
         return;
       }
