@@ -12,6 +12,7 @@ import {
   statisticsReportListControllerNormal,
   transferListControllerNormal,
 } from '../productionWaste/producerControllers';
+import { statisticsReportInformationPageController } from '../productionWaste/statisticsReportInformationPageController';
 import { plannedDateMs } from './fillIn';
 import { LOADING_TEXTS } from './loadingPage';
 import {
@@ -50,8 +51,7 @@ describe('the home', () => {
   it.each([
     ['reportListBtn', `${T}getGatherTranPlanCount`, 'userid=1004', 'fillInReportCount', 'gatherReportList'],
     ['startTransferBtn', `${T}getGatherStartTransferInfo`, 'userid=1004&shzt=1', 'startTransferCount', 'gatherTransferList'],
-    // The gathering home's statistics tile lands on the producer's list.
-    ['reportStatistics', `${T}getPaperfoStatistics`, 'userid=1004&shzt=0', 'reportStatisticsCount', 'statisticsReportList'],
+    ['reportStatistics', `${T}getPaperfoStatistics`, 'userid=1004&shzt=0', 'reportStatisticsCount', 'gatherStatisticsReportList'],
   ] as const)('%s asks %s and opens %s', async (op, path, body, field, target) => {
     const ctx = gatherer({ replies: { [path]: '3' } });
     await gatherController(ctx)[op]();
@@ -286,7 +286,7 @@ describe('the statistics list', () => {
   it.each([
     ['the producer', statisticsReportListControllerNormal, producer, `${T}getPaperfoTongJiInfo`, 'productionWaste'],
     ['the gathering point', statisticsReportListController, gatherer, `${T}getGatherPaperfoTongJiInfo`, 'gatherUnitFristPage'],
-  ] as const)('%s pages from its own action and goes back to its home; a detail opens the producer\'s', async (_who, controller, ctxOf, path, home) => {
+  ] as const)('%s pages from its own action and goes back to its home; a detail opens the one detail screen', async (_who, controller, ctxOf, path, home) => {
     const ctx = ctxOf({ state: { reportStatisticsCount: 1 }, replies: { [path]: { aaData: [{ zyldbh: 'LD9' }] } } });
     const screen = controller(ctx);
     await screen.loadMore();
@@ -294,6 +294,18 @@ describe('the statistics list', () => {
     screen.showInformationBtn('LD9');
     screen.goBack();
     expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportInformationPage', home]);
+  });
+
+  it.each([
+    ['the producer', statisticsReportListControllerNormal, producer, 'statisticsReportList'],
+    ['the gathering point', statisticsReportListController, gatherer, 'gatherStatisticsReportList'],
+  ] as const)('%s comes back from a detail to its own list, through the same fresh total', async (_who, controller, ctxOf, list) => {
+    const ctx = ctxOf({ replies: { [`${T}getPaperfoStatistics`]: 4 } });
+    controller(ctx).showInformationBtn('LD9');
+    await statisticsReportInformationPageController(ctx).goBackFillReport();
+    expect(ctx.sentTo(`${T}getPaperfoStatistics`).map((s) => s.record)).toEqual([{ userid: ctx.state.UserParm!.userid, shzt: '0' }]);
+    expect(ctx.state.reportStatisticsCount).toBe(4);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportInformationPage', list]);
   });
 });
 
