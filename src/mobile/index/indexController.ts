@@ -4,11 +4,10 @@ import { endQuietly, whenAnswered } from '../../api/http';
 import { unitCode } from '../../api/identity';
 import { dataOf, firstRow } from '../../api/replies';
 import { manifestNumberFromQr, scanText } from '../../kit/scan';
-import { format } from '../../kit/utils';
 import { ACTIONS } from './actions';
 import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
 import { dispatchRoute, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
-import { COUNTER_KEYS, type HomeCounters } from '../general/homeCounters';
+import { copyCounters, emptyCounters } from '../general/homeCounters';
 
 /** The card fields the confirmation lookup fills from its first row. */
 const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;
@@ -16,18 +15,12 @@ const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;
 /** The shared home: the unit's counters, the tiles, and the QR dispatch. */
 export function indexController(ctx: ScreenContext) {
   ctx.state.singleListParams = { list: '', type: '', planWarmList: '', dwtype: '' };
-  const counters = Object.fromEntries(COUNTER_KEYS.map((k) => [k, ''])) as HomeCounters;
-  counters.rq = format(new Date(), 'yyyy-MM-dd');
-  ctx.state.liandan = counters;
+  ctx.state.liandan = emptyCounters();
   const params = reactive({ liandan: ctx.state.liandan, busy: false });
   const qybh = () => unitCode(ctx);
 
   // A failed request has had its toast; the counters stay empty.
-  void whenAnswered(ctx.http.post(ACTIONS.liandanQuery, { qybh: qybh(), queryName: '' }), (reply) => {
-    const data = dataOf(reply);
-    if (!data) return;
-    for (const key of COUNTER_KEYS) params.liandan[key] = data[key];
-  });
+  void whenAnswered(ctx.http.post(ACTIONS.liandanQuery, { qybh: qybh(), queryName: '' }), (reply) => void copyCounters(params.liandan, reply));
 
   /** Row 0 of the confirmation lookup, or null (told) when the reply holds none. */
   async function confirmationRow(zyldbh: string, zt: 0 | 1): Promise<Record<string, unknown> | null> {

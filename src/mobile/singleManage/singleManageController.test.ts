@@ -4,13 +4,15 @@ import { singleManageController } from './singleManageController';
 
 const LIST = '/action/mobile/singleManage/singleManageList';
 const LINES = '/action/mobile/singleManage/singleSortList';
+const COUNTERS = '/action/mobile/index/liandanQuery';
 const user = { username: 'cf_demo', password: 'pw', qybh: 'CF0001', userAccount: 'cf_demo' };
 
 const plan = (n: number) => ({ zyjhbh: `JH${n}`, jsdwmc: '经营', ysdwmc: '运输', jhqsrq: '2024-01-01', jhzzrq: '2024-12-31' });
 const line = (zyjhbh: string, fwmc = '废矿物油') => ({ zyjhbh, fwdm: '900-249-08', fwmc, wxtx: 'T,I', xt: '3', ycldw: 'C', planYcl: 40 });
 
-function choice(total: unknown, replies: Record<string, unknown> = {}) {
+function choice(total: unknown, replies: Record<string, unknown> = {}, failing: string[] = []) {
   const ctx = fakeContext({
+    failing,
     replies: {
       [LIST]: (r: Record<string, unknown>) => ({ aaData: Number(r.currentpage) === 1 ? [1, 2, 3, 4, 5].map(plan) : [plan(6), plan(7)] }),
       [LINES]: (r: Record<string, unknown>) => ({ aaData: [line(String(r.zyjhbh))] }),
@@ -40,11 +42,28 @@ describe('the plan choice', () => {
     expect(ctx.state.singleListParams.list).toHaveLength(7);
   });
 
-  it.each([[''], [0], [undefined], ['abc']])('asks for nothing with the total %j', async (total) => {
+  it.each([[0], [undefined], ['abc']])('asks for nothing with the total %j', async (total) => {
     const { ctx, screen } = choice(total);
     await loadAll(screen);
     expect(ctx.sentTo(LIST)).toEqual([]);
+    expect(ctx.sentTo(COUNTERS)).toEqual([]);
     expect(screen.params.list).toEqual([]);
+  });
+
+  it('asks the counters itself when the home\'s never came, pages against them and unfolds the first plan', async () => {
+    const { ctx, screen } = choice('', { [COUNTERS]: { data: { singlelist: 7 } } });
+    await loadAll(screen);
+    expect(ctx.sentTo(COUNTERS).map((s) => s.body)).toEqual(['qybh=CF0001&queryName=']);
+    expect(screen.params.list).toHaveLength(7);
+    expect(screen.view.open[0]).toBe(true);
+    expect(ctx.sentTo(LINES).map((s) => s.record.zyjhbh)).toEqual(['JH1']);
+  });
+
+  it('tells a failure of the counters it asks, and shows no plan', async () => {
+    const { ctx, screen } = choice('', {}, [COUNTERS]);
+    await loadAll(screen);
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(ctx.sentTo(LIST)).toEqual([]);
   });
 
   it('unfolds the first plan of the first page without a tap, and only that once', async () => {

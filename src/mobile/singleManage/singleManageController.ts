@@ -5,18 +5,19 @@ import { unitCode } from '../../api/identity';
 import { pagedList } from '../../kit/pagedList';
 import { rowsOf, totalOf } from '../../api/replies';
 import type { Row, Scalar } from '../../app/sharedState';
-import '../general/homeCounters';
+import { askMissingCounter } from '../general/homeCounters';
 import { ACTIONS } from './actions';
 
 /** The plan choice: the unit's plans page by page; a tapped card unfolds its waste lines. */
 export function singleManageController(ctx: ScreenContext) {
+  // An empty, missing or non-numeric total loads nothing.
+  const total = (): Scalar => {
+    const value = ctx.state.liandan?.singlelist;
+    return Number.isFinite(totalOf(value)) ? (value as Scalar) : 0;
+  };
   const list = pagedList(ctx, {
     action: ACTIONS.singleManageList,
-    // An empty, missing or non-numeric total loads nothing.
-    count: () => {
-      const total = ctx.state.liandan?.singlelist;
-      return Number.isFinite(totalOf(total)) ? (total as Scalar) : 0;
-    },
+    count: total,
     buffer: {
       read: () => ctx.state.singleListParams.list,
       write: (rows) => (ctx.state.singleListParams.list = rows),
@@ -43,6 +44,11 @@ export function singleManageController(ctx: ScreenContext) {
     // The first plan of the first page is unfolded without a tap.
     if (firstPage && list.params.currentpage > 1 && list.params.list.length) singleDetailList(0);
   }
+
+  askMissingCounter(ctx, ACTIONS.liandanQuery, 'singlelist', async () => {
+    await list.restart(total());
+    if (list.params.list.length) singleDetailList(0);
+  });
 
   return {
     params: list.params,
