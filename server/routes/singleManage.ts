@@ -1,7 +1,8 @@
 import type { SessionUser } from '../auth.ts';
 import { STEP } from '../db/codes.ts';
-import { recordStep, REGISTRABLE_PLANS_SQL } from '../db/generalManifests.ts';
+import { REGISTRABLE_PLANS_SQL } from '../db/generalManifests.ts';
 import { insertManifest, nextManifestNumber } from '../db/manifests.ts';
+import { recordStep } from '../db/stepLog.ts';
 import { actions, field, listReply, loggedIn, paging, sending, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
 
 // Module "singleManage": manifest registration on the general screens, from a line of one of
@@ -99,7 +100,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       db.prepare('INSERT INTO manifest_packaging (zyldbh, bzfs, rqsl, zydw, xt, wxtx, ycjbr) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         zyldbh, registration.bzfs, registration.rqsl, registration.zydw, line.xt, line.wxtx, user.userAccount,
       );
-      recordStep(db, zyldbh, STEP.filled, { qybh: user.qybh, userAccount: user.userAccount }, now);
+      recordStep(db, zyldbh, STEP.filled, { qybh: user.qybh, userAccount: user.userAccount }, { at: now });
     })();
     return { success: true, aaData: [{ zyldbh }] };
   });

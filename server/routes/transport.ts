@@ -1,7 +1,9 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { CLEAR_RECORD_KEYS, clearRecordFor } from '../db/clearRecords.ts';
+import { STEP } from '../db/codes.ts';
 import { countManifests, insertManifest, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
+import { recordStep } from '../db/stepLog.ts';
 import { permitExpired } from '../db/units.ts';
 import {
   actions, containing, FAILED, field, ForbiddenError, gatheringPoint, listReply, loggedIn, OK, paging, sending, SHZT, tonnes, typedTonnes,
@@ -157,6 +159,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       });
       if (gathered) db.prepare('INSERT INTO gathering_manifests (zyldbh, gatherWasteType, batteriesBrand) VALUES (@zyldbh, @gatherWasteType, @batteriesBrand)').run({ zyldbh, ...gathered });
       if (PRODUCE_AND_CLEAR.has(plan.plantype)) insertClearRecord(clearRecordFor(zyldbh, line, user.dwmc));
+      recordStep(db, zyldbh, STEP.filled, user);
     })();
     return OK;
   });
@@ -276,12 +279,10 @@ export const register: RegisterRoutes = (app, { db }) => {
     return m && m.shzt === SHZT.waitingForLoading ? m : undefined;
   }
 
-  /** Marks the manifest loaded and lowers its plan line; false when it was loaded meanwhile. */
-  function markLoaded(m: ManifestRecord, quantity: number, surplus: number): boolean {
-    const moved = db
-      .prepare('UPDATE manifests SET shzt = ?, confirmoutnum = ? WHERE zyldbh = ? AND shzt = ?')
-      .run(SHZT.toTransport, quantity, m.zyldbh, SHZT.waitingForLoading);
-    if (moved.changes !== 1) return false;
+  /** Takes the loading step and lowers the plan line; false when the manifest was loaded meanwhile. */
+  function markLoaded(user: SessionUser, m: ManifestRecord, quantity: number, surplus: number): boolean {
+    if (!recordStep(db, m.zyldbh, STEP.loaded, user)) return false;
+    db.prepare('UPDATE manifests SET confirmoutnum = ? WHERE zyldbh = ?').run(quantity, m.zyldbh);
     db.prepare('UPDATE plan_wastes SET surplus = ? WHERE id = ?').run(tonnes(surplus - quantity), m.planwasteid);
     return true;
   }
@@ -304,8 +305,8 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!stock || quantity > stock.syl || quantity > surplus) return FAILED;
 
     db.transaction(() => {
-      // Guarded by status, so a repeated stock-out cannot take the stock out twice.
-      if (!markLoaded(m, quantity, surplus)) return;
+      // Guarded by the step log, so a repeated stock-out cannot take the stock out twice.
+      if (!markLoaded(user, m, quantity, surplus)) return;
       db.prepare('UPDATE stock SET syl = ? WHERE qybh = ? AND wastename = ? AND wastecode = ?').run(
         tonnes(stock.syl - quantity), user.qybh, m.fwmc, m.fwdm,
       );
@@ -333,7 +334,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (quantity > surplus) return FAILED;
 
     db.transaction(() => {
-      if (!markLoaded(m, quantity, surplus)) return;
+      if (!markLoaded(user, m, quantity, surplus)) return;
       const cols = ['zyldbh', 'qybh', 'sjl', 'planSurplus', ...CLEAR_RECORD_KEYS, 'created_at'];
       db.prepare(`INSERT INTO clear_accounts (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run({
         ...record, zyldbh: m.zyldbh, qybh: user.qybh, sjl: field(f, 'sjl'), planSurplus: field(f, 'planSurplus'), created_at: Date.now(),

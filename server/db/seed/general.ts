@@ -30,7 +30,7 @@ export const GENERAL_MANIFESTS = {
   transportEnded: OPERATING_UNIT_MANIFESTS.toComplete,
   /** Last step "5", completed yesterday: every step is done. */
   completed: PRODUCER_MANIFESTS.completed,
-  /** Closed as abnormal after the end of its transport (last step "4"). */
+  /** Closed as abnormal by the operating unit's completion (last step "5"). */
   closedAbnormal: PRODUCER_MANIFESTS.closedAbnormal,
   /** Carried by YS0002: ys_demo has no part in it. */
   ofAnotherCarrier: PRODUCER_MANIFESTS.waitingForLoadingSecond,
