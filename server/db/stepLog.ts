@@ -37,6 +37,12 @@ export function stepLog(db: Db, zyldbh: string): { appflag: string; sjc: string 
   return db.prepare('SELECT appflag, sjc FROM manifest_steps WHERE zyldbh = ? ORDER BY id DESC').all(zyldbh) as { appflag: string; sjc: string }[];
 }
 
+/** Whether `step` is the step the manifest is at, done by unit `qybh`: a repeat that is already done. */
+export function isRepeatBy(db: Db, zyldbh: string, step: Step, qybh: string): boolean {
+  const last = lastStep(db, zyldbh);
+  return !!last && last.appflag === step && last.qybh === qybh;
+}
+
 /**
  * Takes a step: logs it, stamped in the stand-in's zone, and moves the manifest to the status that
  * follows it; a completion also dates the manifest, the end of transport takes it off its driver's

@@ -2,7 +2,7 @@ import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { STEP, type Step } from '../db/codes.ts';
 import { nextStepRole, relatedManifest, type RelatedManifest } from '../db/generalManifests.ts';
-import { recordStep } from '../db/stepLog.ts';
+import { isRepeatBy, recordStep } from '../db/stepLog.ts';
 import { permitExpired } from '../db/units.ts';
 import { actions, field, ForbiddenError, sending, SHZT, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
 
@@ -10,7 +10,8 @@ import { actions, field, ForbiddenError, sending, SHZT, typedTonnes, type Form, 
 // transport unit's arrival, start and end of transport ("TransportDWdaiqueren/optiontable"),
 // the producer's loading ("Chanfeioption/insertchanfei") and the operating unit's completion
 // ("JingyingoptionController/optiontable"). Each step is taken only by the unit whose role it
-// is, only right after the step before it, and the photo steps only with their three photos.
+// is, only right after the step before it, and the photo steps only with their three photos. The
+// unit's repeat of the step a manifest is at (a retry after a lost reply) is answered as done.
 
 export const STEP_TEXTS = {
   notYours: '本单位不能确认该联单的这一环节',
@@ -34,7 +35,7 @@ type Taken<S extends Step> = { m: RelatedManifest; step: S } | { answer: unknown
 /**
  * The manifest and step of a write, provided the write names the session's own user (else a
  * 403), the step is one of `steps`, the user's unit is the one whose turn it is, and the step
- * before it is the last one done.
+ * before it is the last one done; the unit's repeat of the last step is answered as done.
  */
 function stepToTake<S extends Step>(db: Db, user: SessionUser, f: Form, steps: readonly S[]): Taken<S> {
   if (field(f, 'username') !== user.userAccount) throw new ForbiddenError();
@@ -42,6 +43,7 @@ function stepToTake<S extends Step>(db: Db, user: SessionUser, f: Form, steps: r
   const m = relatedManifest(db, user.qybh, field(f, 'zyldbh'));
   const before = String(Number(step) - 1);
   if (!step || !m || m.role !== nextStepRole(before)) return { answer: refused(STEP_TEXTS.notYours) };
+  if (isRepeatBy(db, m.zyldbh, step, user.qybh)) return { answer: DONE };
   if (m.lastStep !== before || m.shzt === SHZT.closedAbnormal) return { answer: OUT_OF_ORDER };
   return { m, step };
 }
