@@ -196,10 +196,18 @@ describe('the registration', () => {
     ['a waste the plan does not hold', { fwdm: '900-039-49', fwmc: '废活性炭' }],
     ['another unit\'s plan', { zyjhbh: SEED.plans.allRoles }],
     ['a plan not yet agreed', { zyjhbh: SEED.plans.countyReviewed }],
+    ['more than is left on the plan line', { ycl: '40.001', confirmsl: '40.001' }],
   ])('refuses %s and registers nothing', async (_what, change) => {
     const count = kit.rows('SELECT zyldbh FROM manifests').length;
     expect((await cf.post('singleManage/singleDetailCommit', { ...REGISTRATION, ...change })).json()).toEqual({ success: false, aaData: [] });
     expect(kit.rows('SELECT zyldbh FROM manifests').length).toBe(count);
+  });
+
+  it('registers all that is left on the plan line', async () => {
+    kit.db.prepare('UPDATE plan_wastes SET surplus = 3.5 WHERE id = ?').run(G.lines.drumsOil);
+    const register = async (ycl: string) => (await cf.post('singleManage/singleDetailCommit', { ...REGISTRATION, ycl, confirmsl: ycl })).json().success;
+    expect(await register('3.501')).toBe(false);
+    expect(await register('3.5')).toBe(true);
   });
 });
 

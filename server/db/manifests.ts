@@ -144,6 +144,12 @@ export function nextManifestNumber(db: Db): string {
   return zyldbh;
 }
 
+/** Whether a registration of `quantity` fits what is left on its plan line: no entry registers more. */
+export function fitsPlanLine(db: Db, planwasteid: number, quantity: number): boolean {
+  const line = db.prepare('SELECT surplus FROM plan_wastes WHERE id = ?').get(planwasteid) as { surplus: number } | undefined;
+  return !!line && quantity <= line.surplus;
+}
+
 /** What a new registration states; it starts 待派遣, off every navigation list. */
 export interface NewManifest {
   zyldbh: string;

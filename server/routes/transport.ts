@@ -2,7 +2,9 @@ import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { CLEAR_RECORD_KEYS, clearRecordFor } from '../db/clearRecords.ts';
 import { STEP } from '../db/codes.ts';
-import { countManifests, insertManifest, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
+import {
+  countManifests, fitsPlanLine, insertManifest, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord,
+} from '../db/manifests.ts';
 import { recordStep } from '../db/stepLog.ts';
 import { permitExpired } from '../db/units.ts';
 import {
@@ -131,14 +133,14 @@ export const register: RegisterRoutes = (app, { db }) => {
     const plan = ownPlan(db, user, field(f, 'zyjhbh'));
     if (!plan || plan.spzt !== '1' || BLOCKING_CSTATUS.has(plan.cstatus) || !plan.planLine) return FAILED;
     const line = db
-      .prepare('SELECT id, wastename, wastecode, surplus, reason, disposal, physical, dangerouschar FROM plan_wastes WHERE id = ? AND zyjhbh = ?')
+      .prepare('SELECT id, wastename, wastecode, reason, disposal, physical, dangerouschar FROM plan_wastes WHERE id = ? AND zyjhbh = ?')
       .get(field(f, 'planwasteid'), plan.zyjhbh) as
-      | { id: number; wastename: string; wastecode: string; surplus: number; reason: string; disposal: string; physical: string; dangerouschar: string }
+      | { id: number; wastename: string; wastecode: string; reason: string; disposal: string; physical: string; dangerouschar: string }
       | undefined;
     const transporter = db.prepare('SELECT 1 FROM plan_transporters WHERE zyjhbh = ? AND ysqybh = ?').get(plan.zyjhbh, field(f, 'enterid'));
     const quantity = positiveTonnes(field(f, 'ygycl'));
     const zyrq = Number(field(f, 'zyrq'));
-    if (!line || !transporter || quantity === null || quantity > line.surplus || !Number.isSafeInteger(zyrq)) return FAILED;
+    if (!line || !transporter || quantity === null || !fitsPlanLine(db, line.id, quantity) || !Number.isSafeInteger(zyrq)) return FAILED;
     // A gathering point's manifest names the line's category and a battery brand.
     let gathered: { gatherWasteType: string; batteriesBrand: string } | null = null;
     if (plan.plantype === PLANTYPE.gathering) {
