@@ -250,4 +250,17 @@ describe('the stock-out', () => {
     expect((await cf.post('transport/transGetStorehouse', { ...RECORD, ...change })).json()).toEqual({ statusCode: 500 });
     expect([stock(), surplus()]).toEqual([12.5, 86.5]);
   });
+
+  it.each([
+    ['1', SEED.produceAndClear.waitingForLoading, SEED.lines.produceAndClearSludge],
+    ['2', SEED.produceAndClear.withoutPermitCheck, SEED.lines.toExpiredPermitUnitSludge],
+  ])('refuses a manifest of a produce-and-clear plan (type %s), which is loaded with a ledger entry', async (_type, zyldbh, line) => {
+    const sludge = () => kit.rows("SELECT syl FROM stock WHERE qybh = ? AND wastename = '表面处理废物'", units.producer);
+    const before = sludge();
+    const record = { ...RECORD, wastename: '表面处理废物', wastecode: '336-064-17', manifwasteId: String(line), zyldbh };
+    expect((await cf.post('transport/transGetStorehouse', record)).json()).toEqual({ statusCode: 500 });
+    expect(sludge()).toEqual(before);
+    expect(kit.rows('SELECT shzt FROM manifests WHERE zyldbh = ?', zyldbh)).toEqual([{ shzt: '1' }]);
+    expect(kit.rows('SELECT id FROM stock_moves WHERE zyldbh = ?', zyldbh)).toEqual([]);
+  });
 });

@@ -292,11 +292,12 @@ export const register: RegisterRoutes = (app, { db }) => {
   const surplusOf = (m: ManifestRecord) => (db.prepare('SELECT surplus FROM plan_wastes WHERE id = ?').get(m.planwasteid) as { surplus: number }).surplus;
 
   // The stock-out: the loaded quantity leaves the store and the plan, and the manifest is loaded.
-  // The gathering point's names the manifest's category and brand as well.
+  // The gathering point's names the manifest's category and brand as well. A produce-and-clear
+  // manifest has nothing in store: it is loaded with a ledger entry instead.
   function stockOut(user: SessionUser, f: Form, gathering: boolean): unknown {
     const m = loadable(user, f, 'enterId');
     const quantity = positiveTonnes(field(f, 'ckl'));
-    if (!m || quantity === null || field(f, 'manifwasteId') !== String(m.planwasteid)) return FAILED;
+    if (!m || quantity === null || PRODUCE_AND_CLEAR.has(Number(m.plantype)) || field(f, 'manifwasteId') !== String(m.planwasteid)) return FAILED;
     if (field(f, 'wastename') !== m.fwmc || field(f, 'wastecode') !== m.fwdm) return FAILED;
     if (gathering) {
       const gathered = gatheredOf(m.zyldbh);
