@@ -251,6 +251,13 @@ describe('the stock-out', () => {
     expect([stock(), surplus()]).toEqual([12.5, 86.5]);
   });
 
+  it('refuses a manifest whose step log is not at its vehicle\'s arrival, all of the loading or none', async () => {
+    kit.db.prepare("DELETE FROM manifest_steps WHERE zyldbh = ? AND appflag = '1'").run(P.waitingForLoading);
+    expect((await cf.post('transport/transGetStorehouse', RECORD)).json()).toEqual({ statusCode: 500 });
+    expect([stock(), surplus()]).toEqual([12.5, 86.5]);
+    expect(kit.rows('SELECT shzt, confirmoutnum FROM manifests WHERE zyldbh = ?', P.waitingForLoading)).toEqual([{ shzt: '1', confirmoutnum: null }]);
+  });
+
   it.each([
     ['1', SEED.produceAndClear.waitingForLoading, SEED.lines.produceAndClearSludge],
     ['2', SEED.produceAndClear.withoutPermitCheck, SEED.lines.toExpiredPermitUnitSludge],

@@ -101,7 +101,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       db.prepare('INSERT INTO manifest_packaging (zyldbh, bzfs, rqsl, zydw, xt, wxtx, ycjbr) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         zyldbh, registration.bzfs, registration.rqsl, registration.zydw, line.xt, line.wxtx, user.userAccount,
       );
-      recordStep(db, zyldbh, STEP.filled, { qybh: user.qybh, userAccount: user.userAccount }, { at: now });
+      recordStep(db, zyldbh, STEP.filled, user, { at: now });
     })();
     return { success: true, aaData: [{ zyldbh }] };
   });

@@ -281,12 +281,19 @@ export const register: RegisterRoutes = (app, { db }) => {
     return m && m.shzt === SHZT.waitingForLoading ? m : undefined;
   }
 
-  /** Takes the loading step and lowers the plan line; false when the manifest was loaded meanwhile. */
-  function markLoaded(user: SessionUser, m: ManifestRecord, quantity: number, surplus: number): boolean {
-    if (!recordStep(db, m.zyldbh, STEP.loaded, user)) return false;
-    db.prepare('UPDATE manifests SET confirmoutnum = ? WHERE zyldbh = ?').run(quantity, m.zyldbh);
-    db.prepare('UPDATE plan_wastes SET surplus = ? WHERE id = ?').run(tonnes(surplus - quantity), m.planwasteid);
-    return true;
+  /**
+   * Takes the loading step, lowers the plan line and writes the rest of the loading (`rest`), all
+   * or nothing; refused when the step log is not at the vehicle's arrival, so a repeated loading
+   * cannot take anything out twice.
+   */
+  function load(user: SessionUser, m: ManifestRecord, quantity: number, surplus: number, rest: () => void): typeof OK | typeof FAILED {
+    return db.transaction(() => {
+      if (!recordStep(db, m.zyldbh, STEP.loaded, user)) return FAILED;
+      db.prepare('UPDATE manifests SET confirmoutnum = ? WHERE zyldbh = ?').run(quantity, m.zyldbh);
+      db.prepare('UPDATE plan_wastes SET surplus = ? WHERE id = ?').run(tonnes(surplus - quantity), m.planwasteid);
+      rest();
+      return OK;
+    })();
   }
 
   const surplusOf = (m: ManifestRecord) => (db.prepare('SELECT surplus FROM plan_wastes WHERE id = ?').get(m.planwasteid) as { surplus: number }).surplus;
@@ -307,9 +314,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     const surplus = surplusOf(m);
     if (!stock || quantity > stock.syl || quantity > surplus) return FAILED;
 
-    db.transaction(() => {
-      // Guarded by the step log, so a repeated stock-out cannot take the stock out twice.
-      if (!markLoaded(user, m, quantity, surplus)) return;
+    return load(user, m, quantity, surplus, () => {
       db.prepare('UPDATE stock SET syl = ? WHERE qybh = ? AND wastename = ? AND wastecode = ?').run(
         tonnes(stock.syl - quantity), user.qybh, m.fwmc, m.fwdm,
       );
@@ -317,8 +322,7 @@ export const register: RegisterRoutes = (app, { db }) => {
         `INSERT INTO stock_moves (kind, qybh, zyldbh, manifwasteId, wastename, wastecode, unitname, ckl, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(gathering ? 'gather' : 'out', user.qybh, m.zyldbh, String(m.planwasteid), m.fwmc, m.fwdm, user.dwmc, field(f, 'ckl'), Date.now());
-    })();
-    return OK;
+    });
   }
   act('transGetStorehouse', loggedIn, (user, f) => stockOut(user, f, false));
   act('gatherTransGetStorehouse', gatheringPoint(), (user, f) => stockOut(user, f, true));
@@ -336,13 +340,11 @@ export const register: RegisterRoutes = (app, { db }) => {
     const surplus = surplusOf(m);
     if (quantity > surplus) return FAILED;
 
-    db.transaction(() => {
-      if (!markLoaded(user, m, quantity, surplus)) return;
+    return load(user, m, quantity, surplus, () => {
       const cols = ['zyldbh', 'qybh', 'sjl', 'planSurplus', ...CLEAR_RECORD_KEYS, 'created_at'];
       db.prepare(`INSERT INTO clear_accounts (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run({
         ...record, zyldbh: m.zyldbh, qybh: user.qybh, sjl: field(f, 'sjl'), planSurplus: field(f, 'planSurplus'), created_at: Date.now(),
       });
-    })();
-    return OK;
+    });
   });
 };
