@@ -98,7 +98,7 @@ export const register: RegisterRoutes = (app, { db }) => {
 
   act('getPlanWasteEntity', loggedIn, (user, f) => {
     const plan = ownPlan(db, user, field(f, 'planno'));
-    if (!plan) return { aaData: [] };
+    if (!plan) return listReply([]);
     const { limitcount, offset } = paging(f);
     const rows = db
       .prepare(
@@ -227,7 +227,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   // The dispatch assignment the driver put on the manifest.
   act('getDriverAndPlatnumber', loggedIn, (user, f) => {
     const m = manifestOf(user, f);
-    if (!m || m.driverId === null) return { aaData: [] };
+    if (!m || m.driverId === null) return listReply([]);
     const row = db
       .prepare(
         `SELECT d.driverName AS drivername, d.driverTel AS drivertel, v.platenumbe
