@@ -1,7 +1,8 @@
 import type { Platform } from '../../platform/types';
 import { createTurns, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers } from '../../app/context';
 import { encodeForm } from '../../api/formEncode';
-import { FAILED_TEXT, RequestFailed } from '../../api/http';
+import { FAILED_TEXT, RequestFailed, StatusAnswer } from '../../api/http';
+import { fitsShape } from '../../api/replies';
 import { routeStates, type RouteState } from '../../entries/main/routeTable';
 import { createSharedState, type SharedState, type UserParm } from '../../app/sharedState';
 import { settings } from '../../app/settings';
@@ -120,20 +121,27 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       ...options.platform,
     } as Platform,
     http: {
-      post(path, record = {}) {
+      post(path, record = {}, options = {}) {
         ctx.sent.push({ path, record: { ...record }, body: encodeForm(record) });
-        if (failing.has(path)) {
+        const failed = (kind: 'status' | 'unreadable') => {
           ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
-          return Promise.reject(new RequestFailed('status', path, 500));
-        }
+          return Promise.reject(new RequestFailed(kind, path, kind === 'status' ? 500 : 200));
+        };
+        if (failing.has(path)) return failed('status');
+        let reply: ScriptedReply;
         if (path in sequences) {
           const seq = sequences[path];
-          const next = seq.length > 1 ? seq.shift() : seq[0];
-          return Promise.resolve(typeof next === 'function' ? (next as (r: unknown) => unknown)(record) : next);
+          reply = seq.length > 1 ? seq.shift() : seq[0];
+        } else if (path in replies) {
+          reply = replies[path];
+        } else {
+          return NEVER;
         }
-        if (!(path in replies)) return NEVER;
-        const r = replies[path];
-        return Promise.resolve(typeof r === 'function' ? (r as (rec: Record<string, unknown>) => unknown)(record) : r);
+        const answer = typeof reply === 'function' ? (reply as (rec: Record<string, unknown>) => unknown)(record) : reply;
+        // As the real client: a reply of another shape than the caller reads is a failed one.
+        return Promise.resolve(answer).then((body) =>
+          options.shape && !(body instanceof StatusAnswer) && !fitsShape(body, options.shape) ? failed('unreadable') : body,
+        );
       },
     },
     ui: {
