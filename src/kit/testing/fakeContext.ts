@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/types';
-import { createTurns, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers } from '../../app/context';
+import { createTurns, type ChoiceOptions, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers } from '../../app/context';
 import { encodeForm } from '../../api/formEncode';
 import { FAILED_TEXT, RequestFailed, StatusAnswer } from '../../api/http';
 import { fitsShape } from '../../api/replies';
@@ -24,9 +24,11 @@ export interface SentRequest {
 }
 
 export interface ShownPopup {
-  kind: 'message' | 'question' | 'toast' | 'privacy' | 'progress';
+  kind: 'message' | 'question' | 'choice' | 'toast' | 'privacy' | 'progress';
   text: string;
-  options?: MessageOptions | QuestionOptions;
+  options?: MessageOptions | QuestionOptions | ChoiceOptions;
+  /** The buttons of a choice. */
+  choices?: readonly string[];
 }
 
 export interface FakeContextOptions {
@@ -43,6 +45,8 @@ export interface FakeContextOptions {
   platform?: Partial<Platform>;
   /** Answers to question pop-ups, in turn; true ("确定") when the list runs out. */
   answers?: boolean[];
+  /** What choice pop-ups are answered with, in turn: a button's text, or null (dismissed) when the list runs out. */
+  choices?: (string | null)[];
   timers?: Timers;
 }
 
@@ -89,6 +93,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
   const replies = { ...(options.replies ?? {}) };
   const sequences = Object.fromEntries(Object.entries(options.sequences ?? {}).map(([k, v]) => [k, [...v]]));
   const answers = [...(options.answers ?? [])];
+  const chosen = [...(options.choices ?? [])];
   const failing = new Set(options.failing ?? []);
   const stateNames = new Set((options.states ?? routeStates).map((s) => s.name));
   const state = createSharedState();
@@ -162,6 +167,12 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       question(text, opts) {
         ctx.shown.push({ kind: 'question', text, options: opts });
         return Promise.resolve(answers.length ? answers.shift()! : true);
+      },
+      choose<C extends string>(text: string, choices: readonly C[], opts?: ChoiceOptions) {
+        ctx.shown.push({ kind: 'choice', text, options: opts, choices });
+        const next = chosen.length ? chosen.shift()! : null;
+        if (next !== null && !choices.includes(next as C)) throw new Error(`no choice '${next}' in ${choices.join('/')}`);
+        return Promise.resolve(next as C | null);
       },
       toast(text) {
         ctx.shown.push({ kind: 'toast', text });
