@@ -13,7 +13,6 @@ import {
   transferListControllerNormal,
 } from '../productionWaste/producerControllers';
 import { plannedDateMs } from './fillIn';
-import { LOADING_TEXTS } from './loadingPage';
 import {
   gatherController,
   gatherFillInReportController,
@@ -324,12 +323,12 @@ describe('the statistics list', () => {
 });
 
 describe('the gathering loading page', () => {
-  it('shows the not-ready message until its category and brand have come', async () => {
+  it('names what has not come yet, its category and brand among it', async () => {
     const ctx = gatherer({ state: { transferListUploadPhotosIndexZyldbh: 'LD9' } });
     const screen = uploadPhonePageController(ctx);
     screen.params.sjzyl = '1';
     await screen.confirmReport();
-    expect(ctx.texts()).toEqual([LOADING_TEXTS.notReady]);
+    expect(ctx.texts()).toEqual(['联单废物信息、入库剩余总量、转移计划剩余量、所属类型及电池品牌尚未加载完成，请稍后再试']);
   });
 });
 
