@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, whenAnswered } from '../../api/http';
+import { whenAnswered } from '../../api/http';
 import { unitCode } from '../../api/identity';
 import { dataOf, firstRow } from '../../api/replies';
+import { lookupBeforeOpening } from '../../kit/lookup';
 import { scanText } from '../../kit/scan';
 import { format } from '../../kit/utils';
 import { ACTIONS } from './actions';
@@ -29,16 +30,21 @@ export function indexController(ctx: ScreenContext) {
     for (const key of COUNTER_KEYS) params.liandan[key] = data[key];
   });
 
-  /** Row 0 of the confirmation lookup, or null (told) when the reply holds none. */
+  /** Row 0 of the confirmation lookup; null when it failed, came after the user moved on, or holds none (told). */
   async function confirmationRow(zyldbh: string, zt: 0 | 1): Promise<Record<string, unknown> | null> {
-    const row = firstRow(await ctx.http.post(ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt }));
+    const reply = await lookupBeforeOpening(ctx, ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt });
+    if (reply === undefined) return null;
+    const row = firstRow(reply);
     if (!row) ctx.ui.toast(STEPS_UNREADABLE);
     return row;
   }
 
   async function dispatch(zyldbh: string): Promise<void> {
     const unit = qybh();
-    const data = dataOf(await ctx.http.post(ACTIONS.dwLogin, { zyldbh, qybh: unit }));
+    // Each reply decides the next screen: one that comes after the user has moved on opens nothing.
+    const reply = await lookupBeforeOpening(ctx, ACTIONS.dwLogin, { zyldbh, qybh: unit });
+    if (reply === undefined) return;
+    const data = dataOf(reply);
     if (!data) {
       ctx.ui.toast(NOT_FOUND);
       return;
@@ -99,9 +105,6 @@ export function indexController(ctx: ScreenContext) {
         return;
       }
       await dispatch(zyldbh);
-    } catch (error) {
-      // A failed request has had its toast; the home stays as it was.
-      endQuietly(error);
     } finally {
       params.busy = false;
     }
