@@ -118,6 +118,18 @@ test("the regulator's home and its question", async ({ regulator: t }) => {
   await expectClean(t, 'log-out question');
 });
 
+test("a filing's detail and its choice of how to reject", async ({ regulator: t }) => {
+  const view = t.page.locator('.app-view:visible');
+  await view.getByRole('button', { name: '审批', exact: true }).click();
+  await view.getByRole('button', { name: '备案审批', exact: true }).click();
+  await view.locator(`.list-card[data-enterid="${SEED.regulator.filings.toReject}"]`).getByRole('button', { name: '查看详情' }).click();
+  await t.waitForState('approvalRecordDetailPage');
+  await expect(view.getByRole('button', { name: '驳回' })).toBeEnabled();
+  await view.getByRole('button', { name: '驳回' }).click();
+  await t.waitForDialog('是否填写驳回原因？');
+  await expectClean(t, 'choice pop-up');
+});
+
 test("the transport-unit entry's home", async ({ t }) => {
   await t.loginOnYunshu(accounts.transportUnit);
   await expectClean(t, 'transport-unit home');
