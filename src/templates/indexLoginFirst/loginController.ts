@@ -19,6 +19,9 @@ export type LoginData = Record<string, unknown>;
 const THROTTLED = 429;
 
 /** What the user is told of a throttled login: the wait the reply gives, or the failure when it gives none. */
+/** A login whose request failed or whose reply could not be read. */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
+
 export function throttledText(body: unknown): string {
   const wait = isRecord(body) ? Number(body.retryAfter) : NaN;
   return Number.isFinite(wait) && wait > 0 ? `登录尝试过于频繁，请 ${Math.ceil(wait)} 秒后再试` : FAILED_TEXT;
@@ -93,7 +96,11 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
         { quiet: true, shape: 'record', answers: [THROTTLED] },
       ),
     );
-    if (reply === FAILED) return;
+    if (reply === FAILED) {
+      // Shown over the server client's "加载失败。": the user tapped 登录, so say that it failed.
+      ctx.ui.toast(LOGIN_FAILED_TEXT);
+      return;
+    }
     if (reply instanceof StatusAnswer) {
       ctx.ui.toast(throttledText(reply.body));
       return;

@@ -131,7 +131,7 @@ describe('loginSubmit', () => {
   ])('takes a reply that is %s as a failed login, and the next tap logs in', async (_what, body) => {
     const b = build(body);
     await typeAndSubmit(b);
-    expect(b.ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(b.ctx.texts('toast')).toEqual(['加载失败。', '登录失败，请稍后再试']);
     expect(b.ctx.opened).toEqual([]);
     b.ctx.reply(LOGIN_PATH, { success: true, statusCode: 200, data: user });
     await b.screen.loginSubmit();
