@@ -191,6 +191,28 @@ describe('the QR dispatch', () => {
     expect(ctx.opened).toEqual([]);
   });
 
+  it.each([
+    ['the manifest lookup', INDEX.dwLogin, { dwtype: 'ysdw', optionEntity: logUpTo(1) }],
+    ['the confirmation lookup', INDEX.getquerenlist, { dwtype: 'ysdw', optionEntity: logUpTo(2) }],
+  ])('opens nothing when %s answers after the user has gone elsewhere', async (_what, held, data) => {
+    let answer: (v: unknown) => void = () => {};
+    const replies: Record<string, unknown> = {
+      [INDEX.liandanQuery]: { data: null },
+      [INDEX.dwLogin]: { data },
+      [INDEX.getquerenlist]: { aaData: [lookupRow] },
+      [held]: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const ctx = fakeContext({ replies, state: { UserParm: user }, platform: { scanner: fakeScanner([qr]) } });
+    const screen = indexController(ctx);
+    const dispatch = screen.showtransportDWdaiqueren();
+    await flush();
+    screen.personinfo();
+    answer(held === INDEX.dwLogin ? { data } : { aaData: [lookupRow] });
+    await dispatch;
+    expect(ctx.opened.map((o) => o.name)).toEqual(['personinfo']);
+    expect(ctx.shown).toEqual([]);
+  });
+
   it('stays on the home when the lookup fails', async () => {
     const ctx = fakeContext({
       replies: { [INDEX.liandanQuery]: { data: null }, [INDEX.dwLogin]: { data: { dwtype: 'ysdw', optionEntity: logUpTo(0) } } },

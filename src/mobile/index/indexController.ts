@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, whenAnswered } from '../../api/http';
+import { whenAnswered } from '../../api/http';
 import { unitCode } from '../../api/identity';
 import { dataOf, firstRow } from '../../api/replies';
+import { lookupBeforeOpening } from '../../kit/lookup';
 import { manifestNumberFromQr, scanText } from '../../kit/scan';
 import { ACTIONS } from './actions';
 import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
@@ -22,16 +23,21 @@ export function indexController(ctx: ScreenContext) {
   // A failed request has had its toast; the counters stay empty.
   void whenAnswered(ctx.http.post(ACTIONS.liandanQuery, { qybh: qybh(), queryName: '' }), (reply) => void copyCounters(params.liandan, reply));
 
-  /** Row 0 of the confirmation lookup, or null (told) when the reply holds none. */
+  /** Row 0 of the confirmation lookup; null when it failed, came after the user moved on, or holds none (told). */
   async function confirmationRow(zyldbh: string, zt: 0 | 1): Promise<Record<string, unknown> | null> {
-    const row = firstRow(await ctx.http.post(ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt }));
+    const reply = await lookupBeforeOpening(ctx, ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt });
+    if (reply === undefined) return null;
+    const row = firstRow(reply);
     if (!row) ctx.ui.toast(STEPS_UNREADABLE);
     return row;
   }
 
   async function dispatch(zyldbh: string): Promise<void> {
     const unit = qybh();
-    const data = dataOf(await ctx.http.post(ACTIONS.dwLogin, { zyldbh, qybh: unit }));
+    // Each reply decides the next screen: one that comes after the user has moved on opens nothing.
+    const reply = await lookupBeforeOpening(ctx, ACTIONS.dwLogin, { zyldbh, qybh: unit });
+    if (reply === undefined) return;
+    const data = dataOf(reply);
     if (!data) {
       ctx.ui.toast(NOT_FOUND);
       return;
@@ -92,9 +98,6 @@ export function indexController(ctx: ScreenContext) {
         return;
       }
       await dispatch(zyldbh);
-    } catch (error) {
-      // A failed request has had its toast; the home stays as it was.
-      endQuietly(error);
     } finally {
       params.busy = false;
     }

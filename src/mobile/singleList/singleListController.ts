@@ -60,8 +60,6 @@ export function singleListController(ctx: ScreenContext) {
       if (!data) return;
       params.count = data[kind.counter] as Scalar;
     }
-    params.init = true;
-    params.hasData = '';
     await list.search();
     held.type = type;
   }

@@ -101,6 +101,41 @@ describe('the plan choice', () => {
     expect(screen.view.wastes).toEqual([line('JH3', '废活性炭')]);
   });
 
+  it('shows no lines of the plan unfolded before while a plan\'s own are on their way, and none when they fail', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { ctx, screen } = choice(7, {
+      [LINES]: (r: Record<string, unknown>) => (r.zyjhbh === 'JH3' ? new Promise((resolve) => (answer = resolve)) : { aaData: [line(String(r.zyjhbh))] }),
+    });
+    await loadAll(screen);
+    expect(screen.view.wastes).toEqual([line('JH1')]);
+    screen.singleDetailList(2);
+    expect(screen.view.wastes).toEqual([]);
+    answer({ aaData: [line('JH3')] });
+    await flush();
+    expect(screen.view.wastes).toEqual([line('JH3')]);
+
+    ctx.fail(LINES);
+    screen.singleDetailList(3);
+    await flush();
+    expect(screen.view.open.slice(0, 4)).toEqual([false, false, false, true]);
+    expect(screen.view.wastes).toEqual([]);
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+  });
+
+  it('drops a late answer for the same plan asked again since', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { screen } = choice(7, { [LINES]: () => new Promise((resolve) => answers.push(resolve)) });
+    await loadAll(screen);
+    screen.singleDetailList(1);
+    screen.singleDetailList(1);
+    screen.singleDetailList(1);
+    answers[3]({ aaData: [line('JH2', '新')] });
+    await flush();
+    answers[1]({ aaData: [line('JH2', '旧')] });
+    await flush();
+    expect(screen.view.wastes).toEqual([line('JH2', '新')]);
+  });
+
   it('opens the fill form with the tapped line and goes back to the home', async () => {
     const { ctx, screen } = choice(7);
     screen.fillIn(line('JH1'));

@@ -26,15 +26,20 @@ export function singleManageController(ctx: ScreenContext) {
   });
   /** One open flag per card position, and the waste lines of the plan unfolded last. */
   const view = reactive({ open: [] as boolean[], wastes: [] as Row[] });
+  let asked = 0;
 
-  /** Unfolds the card at `index` (or folds it again), and asks for its plan's waste lines. */
+  /**
+   * Unfolds the card at `index` (or folds it again), and asks for its plan's waste lines. Until
+   * they arrive no lines show, none at all when the request fails, so a line tapped is always one
+   * of the unfolded plan's own; an answer for a plan asked before is dropped.
+   */
   function singleDetailList(index: number): void {
     const zyjhbh = list.params.list[index]?.zyjhbh;
     view.open = list.params.list.map((row, i) => (row.zyjhbh === zyjhbh ? !view.open[i] : false));
+    view.wastes = [];
+    const mine = ++asked;
     void whenAnswered(ctx.http.post(ACTIONS.singleSortList, { zyjhbh }), (reply) => {
-      // Only the lines of the card that is open now: a late answer for another plan is dropped.
-      const openPlan = list.params.list.find((_, i) => view.open[i])?.zyjhbh;
-      if (openPlan !== undefined && openPlan === zyjhbh) view.wastes = rowsOf(reply);
+      if (mine === asked) view.wastes = rowsOf(reply);
     });
   }
 
