@@ -133,7 +133,7 @@ for (const role of ['producer', 'regulator', 'gatheringPoint'] as const) {
     await t.enterRole(role);
     const view = t.page.locator('.app-view:visible');
     await view.locator('img').first().waitFor();
-    await t.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.app-view img')].every((img) => img.complete));
+    await t.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.app-view img')).every((img) => img.complete));
     const broken = await view.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src')));
     expect(broken).toEqual([]);
   });

@@ -11,7 +11,7 @@ import type { RouteState } from './routeState';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
-import { browserUi, popupsDrawn } from './ui';
+import { browserUi, dismissWithBackKey, popupsDrawn } from './ui';
 import { feidbHandle } from './localDb';
 
 export interface EntryOptions {
@@ -61,6 +61,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   const first = firstScreen(() => afterNextFrame().then(popupsDrawn));
   const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
   moduleSetup(platform, log);
+  dismissWithBackKey(platform.device);
 
   const state = createSharedState();
   const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });

@@ -31,7 +31,7 @@ export interface TrackRecorder {
   stop(): Promise<void>;
 }
 
-type RecorderContext = Pick<ScreenContext, 'http' | 'timers' | 'platform' | 'log' | 'state'>;
+type RecorderContext = Pick<ScreenContext, 'http' | 'timers' | 'platform' | 'log' | 'state' | 'ui'>;
 
 function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number, onStopped: () => void): TrackRecorder {
   const buffer: string[] = [];
@@ -51,9 +51,7 @@ function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number
   }
 
   function takePosition(tick: ReporterTick): void {
-    const location = ctx.platform.location;
-    if (!location) return;
-    location.getPosition().then(
+    tick.locate().then(
       (fix) => {
         if (!stopped && tick.live()) buffer.push(...trackEntries(fix));
       },
