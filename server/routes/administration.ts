@@ -167,14 +167,13 @@ export const register: RegisterRoutes = (app, { db }) => {
   });
 
   // ---- decisions on gathering units' filings and changes
-  for (const [kind, prefix, decideAction] of [
-    ['filing', 'Approval', 'updateGatherApproveStatus'],
-    ['modify', 'ModifyApproval', 'updateGatherModifyApproveStatus'],
-  ] as const) {
-    act(`get${prefix}RecordCount`, regulator('userid'), () => pendingCount(db, kind), { reply: 'scalar' });
-    act(`get${prefix}RecordList`, regulator('userid'), (_user, f) => listReply(pendingPage(db, kind, f)), { search: ['gatherUnitname'] });
-    act(decideAction, regulator('userid'), (user, f) => decide(db, kind, user, f, kind === 'filing'));
-  }
+  // A filing's rejection carries a reason; a change's does not.
+  act('getApprovalRecordCount', regulator('userid'), () => pendingCount(db, 'filing'), { reply: 'scalar' });
+  act('getApprovalRecordList', regulator('userid'), (_user, f) => listReply(pendingPage(db, 'filing', f)), { search: ['gatherUnitname'] });
+  act('updateGatherApproveStatus', regulator('userid'), (user, f) => decide(db, 'filing', user, f, true));
+  act('getModifyApprovalRecordCount', regulator('userid'), () => pendingCount(db, 'modify'), { reply: 'scalar' });
+  act('getModifyApprovalRecordList', regulator('userid'), (_user, f) => listReply(pendingPage(db, 'modify', f)), { search: ['gatherUnitname'] });
+  act('updateGatherModifyApproveStatus', regulator('userid'), (user, f) => decide(db, 'modify', user, f, false));
   act('getListForGatherStorehouse', regulator(), (_user, f) =>
     listReply(
       db
