@@ -88,7 +88,9 @@ export const register: RegisterRoutes = (app, { db }) => {
   act('getEnterpriseCount', regulator(), () => enterpriseCount(db), { reply: 'scalar' });
   act('checkEnterpriseCount', regulator(), () => {
     const byKind = (dwlx: string) => count(db, 'SELECT COUNT(*) AS n FROM units WHERE dwlx = ?', dwlx);
-    return listReply([{ cfenterpriseCount: byKind('1'), ysenterpriseCount: byKind('2'), jyenterpriseCount: byKind('3') }]);
+    // The manifest server's naming, which the screens follow: the transport units' count under
+    // jyenterpriseCount, the operating units' under ysenterpriseCount.
+    return listReply([{ cfenterpriseCount: byKind('1'), jyenterpriseCount: byKind('2'), ysenterpriseCount: byKind('3') }]);
   });
   act('getEnterpriseInfo', regulator(), (_user, f) => {
     const { limitcount, offset } = paging(f);
