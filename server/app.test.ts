@@ -4,8 +4,9 @@ import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app.ts';
+import { loginAndSessionOptions } from './env.ts';
 import { SEED } from './db/index.ts';
 import { actions, loggedIn, sending } from './routes/helpers.ts';
 import { SHZT } from './db/codes.ts';
@@ -162,6 +163,77 @@ describe('login throttle', () => {
     expect((await kit.login(accounts.producer)).status).toBe(429);
     await kit.app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await kit.login(accounts.producer)).json().success).toBe(true);
+  });
+
+  it('counts failed logins only: logging in more often than either limit is never refused', async () => {
+    for (let i = 0; i < 8; i++) expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.0.9')).json().success).toBe(true);
+  });
+
+  it('starts an account\'s count afresh after its successful login', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 2; i++) await kit.login(accounts.producer, 'guess', '1.88', `10.0.1.${round}`);
+      expect((await kit.login(accounts.producer, 'demo1234', '1.88', `10.0.1.${round}`)).json().success).toBe(true);
+    }
+    for (let i = 0; i < 3; i++) await kit.login(accounts.producer, 'guess', '1.88', '10.0.1.9');
+    expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.1.9')).status).toBe(429);
+  });
+
+  it('counts guesses sent side by side, each before its check', async () => {
+    await Promise.all(Array.from({ length: 6 }, (_, i) => kit.login(accounts.producer, 'guess', '1.88', `10.0.2.${i}`)));
+    expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.2.9')).status).toBe(429);
+  });
+
+  it('hears an account again once its window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 3; i++) await kit.login(accounts.producer, 'guess');
+      const refused = (await kit.login(accounts.producer)).json();
+      expect(refused).toMatchObject({ success: false, statusCode: 429, retryAfter: 60 });
+      vi.advanceTimersByTime(59_000);
+      expect((await kit.login(accounts.producer)).json().retryAfter).toBe(1);
+      vi.advanceTimersByTime(1_000);
+      expect((await kit.login(accounts.producer)).json().success).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('settings of the environment', () => {
+  it('default to 10 failed logins per account and 30 per address in 60 s', async () => {
+    const kit = await standIn();
+    try {
+      expect(kit.app.standin.settings.loginLimits).toEqual({ perAccount: 10, perAddress: 30, windowMs: 60_000 });
+    } finally {
+      await kit.close();
+    }
+  });
+
+  it.each([
+    [{}, { loginLimits: {} }],
+    [{ LOGIN_LIMIT_PER_ACCOUNT: '', LOGIN_LIMIT_WINDOW_S: ' ' }, { loginLimits: {} }],
+    [{ LOGIN_LIMIT_PER_ACCOUNT: '5', LOGIN_LIMIT_PER_ADDRESS: '50', LOGIN_LIMIT_WINDOW_S: '300' }, { loginLimits: { perAccount: 5, perAddress: 50, windowMs: 300_000 } }],
+  ])('read %j as %j', (env, options) => {
+    expect(loginAndSessionOptions(env)).toEqual(options);
+  });
+
+  it.each([
+    ['LOGIN_LIMIT_PER_ACCOUNT', '0'],
+    ['LOGIN_LIMIT_PER_ADDRESS', 'ten'],
+    ['LOGIN_LIMIT_WINDOW_S', '1.5'],
+    ['LOGIN_LIMIT_WINDOW_S', '-60'],
+  ])('refuse %s=%j', (name, value) => {
+    expect(() => loginAndSessionOptions({ [name]: value })).toThrow(name);
+  });
+
+  it('apply the limits read', async () => {
+    const kit = await standIn(loginAndSessionOptions({ LOGIN_LIMIT_PER_ACCOUNT: '1' }));
+    try {
+      await kit.login(accounts.producer, 'guess');
+      expect((await kit.login(accounts.producer)).status).toBe(429);
+    } finally {
+      await kit.close();
+    }
   });
 });
 

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp, REPO_ROOT } from './app.ts';
+import { loginAndSessionOptions } from './env.ts';
 
 // Starts the stand-in server: node --import tsx server/main.ts
 // Settings: PORT, HOST (0.0.0.0 to reach it from a phone), DATA_DIR, DEMO_PASSWORD,
 // TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk), LOG_LEVEL (e.g. info),
-// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS).
+// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS); the login throttle's
+// LOGIN_LIMIT_PER_ACCOUNT, LOGIN_LIMIT_PER_ADDRESS, LOGIN_LIMIT_WINDOW_S (env.ts).
 
 const env = process.env;
 const port = Number(env.PORT ?? 9030);
@@ -23,6 +25,7 @@ const app = await buildApp({
   // Requests are logged only when asked for (LOG_LEVEL=info); failures always.
   logLevel: env.LOG_LEVEL ?? 'warn',
   https,
+  ...loginAndSessionOptions(env),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
