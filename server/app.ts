@@ -32,6 +32,8 @@ export interface AppOptions {
   https?: { key: string | Buffer; cert: string | Buffer };
   /** Failed logins allowed per account and per address in a window. */
   loginLimits?: Partial<LoginLimits>;
+  /** Seconds after which an unused session ends; 12 hours unless told. */
+  sessionIdleS?: number;
 }
 
 const LOGIN_LIMITS: LoginLimits = { perAccount: 10, perAddress: 30, windowMs: 60_000 };
@@ -51,6 +53,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     demoPassword: options.demoPassword ?? 'demo1234',
     testMode: options.testMode ?? false,
     loginLimits: { ...LOGIN_LIMITS, ...options.loginLimits },
+    sessionIdleMs: (options.sessionIdleS ?? 12 * 3600) * 1000,
   };
   const dbFile = options.dbFile ?? path.join(dataDir, 'standin.db');
   if (dbFile !== ':memory:') mkdirSync(path.dirname(dbFile), { recursive: true });

@@ -11,11 +11,13 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return Number(text);
 }
 
-export function loginAndSessionOptions(env: NodeJS.ProcessEnv): Pick<AppOptions, 'loginLimits'> {
+export function loginAndSessionOptions(env: NodeJS.ProcessEnv): Pick<AppOptions, 'loginLimits' | 'sessionIdleS'> {
+  const sessionIdleS = wholeNumber(env, 'SESSION_IDLE_S');
   const perAccount = wholeNumber(env, 'LOGIN_LIMIT_PER_ACCOUNT');
   const perAddress = wholeNumber(env, 'LOGIN_LIMIT_PER_ADDRESS');
   const windowS = wholeNumber(env, 'LOGIN_LIMIT_WINDOW_S');
   return {
+    ...(sessionIdleS !== undefined && { sessionIdleS }),
     loginLimits: {
       ...(perAccount !== undefined && { perAccount }),
       ...(perAddress !== undefined && { perAddress }),

@@ -6,8 +6,8 @@ import { loginAndSessionOptions } from './env.ts';
 // Starts the stand-in server: node --import tsx server/main.ts
 // Settings: PORT, HOST (0.0.0.0 to reach it from a phone), DATA_DIR, DEMO_PASSWORD,
 // TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk), LOG_LEVEL (e.g. info),
-// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS); the login throttle's
-// LOGIN_LIMIT_PER_ACCOUNT, LOGIN_LIMIT_PER_ADDRESS, LOGIN_LIMIT_WINDOW_S (env.ts).
+// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS); SESSION_IDLE_S and the login
+// throttle's LOGIN_LIMIT_PER_ACCOUNT, LOGIN_LIMIT_PER_ADDRESS, LOGIN_LIMIT_WINDOW_S (env.ts).
 
 const env = process.env;
 const port = Number(env.PORT ?? 9030);

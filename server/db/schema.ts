@@ -35,7 +35,8 @@ export const SCHEMA: string[] = [
   `CREATE TABLE IF NOT EXISTS sessions (
      sid_hash TEXT PRIMARY KEY,
      userid TEXT NOT NULL REFERENCES users(userid),
-     created_at INTEGER NOT NULL
+     created_at INTEGER NOT NULL,
+     last_used_at INTEGER NOT NULL
    )`,
 
   // ---- transfer plans and their waste lines ---------------------------------

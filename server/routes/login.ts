@@ -1,7 +1,7 @@
-import { openSession, verifyNothing, verifyPassword } from '../auth.ts';
-import { actions, anyone, field, type LoginLimits, type RegisterRoutes } from './helpers.ts';
+import { endSession, openSession, verifyNothing, verifyPassword } from '../auth.ts';
+import { actions, anyone, field, OK, type LoginLimits, type RegisterRoutes } from './helpers.ts';
 
-// The login of both entries. The client checks `success` false before `statusCode`,
+// The login of both entries, and the logout. The client checks `success` false before `statusCode`,
 // so a too-old version answers success true with statusCode 500.
 // Guessing is throttled per account and per address: past the limit of failed logins a login is
 // refused with HTTP 429, `success` false and the seconds to wait, before any password is checked.
@@ -105,7 +105,7 @@ export const register: RegisterRoutes = (app, ctx) => {
     addresses.unfail(request.ip);
 
     const roles = db.prepare('SELECT name FROM user_roles WHERE userid = ? ORDER BY sort').all(user.userid) as { name: string }[];
-    openSession(db, user.userid, request, reply);
+    openSession(db, user.userid, ctx.settings.sessionIdleMs, request, reply);
     return {
       success: true,
       statusCode: 200,
@@ -119,5 +119,12 @@ export const register: RegisterRoutes = (app, ctx) => {
         userRoleList: roles.map((r) => ({ name: r.name })),
       },
     };
+  });
+
+  // Ends the session the request came with, if any, and clears its cookie; without a session
+  // there is nothing to end, and the answer is the same.
+  act('logout', anyone, (_nobody, _f, request, reply) => {
+    endSession(db, request, reply);
+    return OK;
   });
 };
