@@ -90,7 +90,7 @@ describe('the recorded track', () => {
     expect((await ys.post('coords/times')).json()).toEqual({ aaData: [36], sEcho: '' });
   });
 
-  it('keeps uploads as sent, in order, and reads them back to every unit on the manifest', async () => {
+  it('keeps uploads in order and reads them back to every unit on the manifest', async () => {
     await transportStep(ys, S.toStart, '3');
     const first = track(FIX(31.8, 117.2), FIX(31.81, 117.21));
     const second = track(FIX(31.82, 117.22));
@@ -121,6 +121,72 @@ describe('the recorded track', () => {
     const before = uploadsOf(zyldbh);
     expect((await ys.post('coords/insertCoords', { zyldbh, coordsParam })).json()).toEqual({ statusCode: 500 });
     expect(uploadsOf(zyldbh)).toEqual(before);
+  });
+
+  describe('positions stored once', () => {
+    const at = (i: number, timestamp = 1_700_000_000_000 + i * 5000) => JSON.stringify({ latitude: 31.8 + i / 1000, longitude: 117.2 + i / 1000, radius: 10, timestamp });
+    const positions = async (zyldbh: string) => (await ys.post('coords/queryWZ', { zyldbh })).json().aaData.join(',').split(', ,').length;
+
+    it('drops the positions a manifest holds already: a replayed upload and one that carries older positions again store each once', async () => {
+      await transportStep(ys, S.toStart, '3');
+      const uploads = [track(at(1), at(2), at(3), at(4)), track(at(3), at(4), at(5), at(6), at(7)), track(at(3), at(4), at(5), at(6), at(7))];
+      for (const coordsParam of uploads) expect((await ys.post('coords/insertCoords', { zyldbh: S.toStart, coordsParam })).json()).toEqual({ statusCode: 200 });
+      expect((await ys.post('coords/queryWZ', { zyldbh: S.toStart })).json().aaData).toEqual([track(at(1), at(2), at(3), at(4)), track(at(5), at(6), at(7))]);
+      expect(await positions(S.toStart)).toBe(7);
+    });
+
+    it('keeps a vehicle standing still: the same place at another time is another position', async () => {
+      await transportStep(ys, S.toStart, '3');
+      const coordsParam = track(at(1, 1), at(1, 2), at(1, 2));
+      await ys.post('coords/insertCoords', { zyldbh: S.toStart, coordsParam });
+      expect((await ys.post('coords/queryWZ', { zyldbh: S.toStart })).json().aaData).toEqual([track(at(1, 1), at(1, 2))]);
+    });
+
+    it('drops a seeded position sent again', async () => {
+      const seeded = recordedTrack(4);
+      const before = uploadsOf(tracks.onTheRoad);
+      await ys.post('coords/insertCoords', { zyldbh: tracks.onTheRoad, coordsParam: seeded[0] });
+      expect(uploadsOf(tracks.onTheRoad)).toEqual(before);
+    });
+  });
+
+  describe('the size of an upload', () => {
+    it('keeps only the fields of a fix, of their kinds', async () => {
+      const sent = { latitude: 31.8, longitude: 117.2, radius: 'far', accuracy: 12, altitude: null, heading: 90, speed: 1.5, timestamp: 17, simulated: true, note: '<script>alert(1)</script>', extra: { a: 1 } };
+      await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: track(JSON.stringify(sent)) });
+      const kept = JSON.parse(uploadsOf(S.toEnd).at(-1)!.coordsParam.split(', ,')[0].replace(/, $/, ''));
+      expect(kept).toEqual({ latitude: 31.8, longitude: 117.2, accuracy: 12, altitude: null, heading: 90, speed: 1.5, timestamp: 17, simulated: true });
+    });
+
+    it.each([
+      ['1000 positions', 1000, 200],
+      ['1001 positions', 1001, 500],
+    ])('takes %s or fewer in one upload', async (_what, n, statusCode) => {
+      const coordsParam = track(...Array.from({ length: n }, (_, i) => JSON.stringify({ latitude: 31.8, longitude: 117.2, radius: 10, timestamp: i })));
+      expect((await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam })).json()).toEqual({ statusCode });
+    });
+
+    /** A position of this many bytes, padded out with a field of no fix. */
+    const padded = (bytes: number) => {
+      const bare = '{"latitude":31.8,"longitude":117.2,"note":""}';
+      return bare.replace('""', `"${'a'.repeat(bytes - bare.length)}"`);
+    };
+
+    it.each([
+      [512, 200],
+      [513, 500],
+      [900 * 1024, 500],
+    ])('answers a position of %i bytes with statusCode %i, keeping only a fix\'s fields', async (bytes, statusCode) => {
+      const before = uploadsOf(S.toEnd);
+      expect(Buffer.byteLength(padded(bytes))).toBe(bytes);
+      expect((await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: track(FIX(31.9, 117.3), padded(bytes)) })).json()).toEqual({ statusCode });
+      expect(uploadsOf(S.toEnd)).toEqual(statusCode === 200 ? [...before, { coordsParam: track(FIX(31.9, 117.3), '{"latitude":31.8,"longitude":117.2}') }] : before);
+    });
+
+    it('answers a body past 1 MiB with 413', async () => {
+      const res = await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: 'a'.repeat(1024 * 1024) });
+      expect(res.status).toBe(413);
+    });
   });
 
   it.each([

@@ -292,7 +292,8 @@ export const SCHEMA: string[] = [
    )`,
 
   // ---- general manifest screens: recorded tracks and step photos --------------------------
-  // One upload of the transport unit's GPS recorder, its coordsParam text kept as sent.
+  // One upload of the transport unit's GPS recorder: the positions it added, each with the fields
+  // of a fix only, written as the recorder writes them (each position's JSON, then " ", joined with ",").
   `CREATE TABLE IF NOT EXISTS track_uploads (
      id INTEGER PRIMARY KEY,
      zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
