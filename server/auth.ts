@@ -38,7 +38,7 @@ export async function verifyNothing(password: string): Promise<false> {
 // without a request, and a week after its login however busy; the cookie lives that week.
 
 export const SESSION_COOKIE = 'RWSESSION';
-export const SESSION_LIFETIME_S = 7 * 24 * 3600;
+const SESSION_LIFETIME_S = 7 * 24 * 3600;
 const SESSION_LIFETIME_MS = SESSION_LIFETIME_S * 1000;
 
 export interface SessionUser {
