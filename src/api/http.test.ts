@@ -65,6 +65,12 @@ describe('$shttp.post', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('rejects a silent request without a toast', async () => {
+    const { http, toast } = client(reply(404, '', 'text/plain'));
+    await expect(http.post('/x', {}, { silent: true })).rejects.toBeInstanceOf(RequestFailed);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('gives up on a request after 30 seconds without a reply', async () => {
     vi.useFakeTimers();
     try {

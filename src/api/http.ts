@@ -9,6 +9,8 @@ export interface ServerClient {
 export interface PostOptions {
   /** The login request keeps its reply (the user's identity) off the console. */
   quiet?: boolean;
+  /** No toast on failure: a request the user did not wait for (the logout, the track sent again later). */
+  silent?: boolean;
 }
 
 export type FailureKind = 'unreachable' | 'status' | 'unreadable' | 'timeout';
@@ -122,7 +124,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
         return body;
       } catch (error) {
         const failure = error instanceof RequestFailed ? error : new RequestFailed('unreadable', path);
-        deps.toast(FAILED_TEXT);
+        if (!options.silent) deps.toast(FAILED_TEXT);
         throw failure;
       } finally {
         clearTimeout(timer);

@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/types';
-import { createTurns, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers } from '../../app/context';
+import { createTurns, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers, type TrackTable } from '../../app/context';
 import { encodeForm } from '../../api/formEncode';
 import { FAILED_TEXT, RequestFailed } from '../../api/http';
 import { routeStates, type RouteState } from '../../entries/main/routeTable';
@@ -43,6 +43,8 @@ export interface FakeContextOptions {
   /** Answers to question pop-ups, in turn; true ("确定") when the list runs out. */
   answers?: boolean[];
   timers?: Timers;
+  /** The local database's track positions; none by default (the queue then keeps them in memory). */
+  trackTable?: TrackTable;
 }
 
 export interface FakeContext extends ScreenContext {
@@ -107,6 +109,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     params: options.params ?? {},
     settings,
     timers: options.timers ?? realTimers,
+    trackTable: () => options.trackTable,
     platform: {
       kv: { setObject: async () => {}, getObject: async () => '' },
       credentials: { set: async () => {}, get: async () => '' },
@@ -120,10 +123,10 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       ...options.platform,
     } as Platform,
     http: {
-      post(path, record = {}) {
+      post(path, record = {}, postOptions = {}) {
         ctx.sent.push({ path, record: { ...record }, body: encodeForm(record) });
         if (failing.has(path)) {
-          ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
+          if (!postOptions.silent) ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
           return Promise.reject(new RequestFailed('status', path, 500));
         }
         if (path in sequences) {

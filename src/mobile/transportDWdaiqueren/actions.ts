@@ -2,7 +2,7 @@ import { actionTable } from '../../api/actions';
 
 export const ACTIONS = {
   ...actionTable('TransportDWdaiqueren', ['optiontable']),
-  ...actionTable('coords', ['times', 'insertCoords']),
+  ...actionTable('coords', ['times']),
   ...actionTable('singleManage', ['singleDetailBzlx']),
 };
 

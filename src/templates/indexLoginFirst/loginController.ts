@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../app/context';
 import { FAILED, settle } from '../../api/http';
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
+import { trackQueue } from '../../mobile/general/trackQueue';
 
 // The login screen of both entries: the wait for the local database, the pre-fill, the form's
 // check, the request and the order in which its reply is judged. What differs between the
@@ -120,6 +121,8 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       userType: data.userType,
       ...profile.userParm?.(data),
     };
+    // What this unit recorded and the server has not accepted yet (before a restart, too) goes out now.
+    void trackQueue(ctx).send(ctx);
     profile.enter(ctx, data);
   }
 

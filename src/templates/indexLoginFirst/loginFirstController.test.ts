@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CredentialStore, KeyValueStore } from '../../platform/types';
 import { fakeContext, flush } from '../../kit/testing/fakeContext';
+import { memoryTrackTable } from '../../mobile/general/trackQueue';
 import { remembered } from './loginController';
 import { LOGIN_PATH, loginFirstController } from './loginFirstController';
 
@@ -18,6 +19,7 @@ function stores(kvInit: Record<string, unknown> = {}, password = '') {
   return { kv, credentials, kvData, secret };
 }
 
+const INSERT_COORDS = '/action/mobile/coords/insertCoords';
 const user = { userid: 'U1', userAccount: 'cf_demo', fullname: '张三', dwmc: '某化工', qybh: 'Q1', userType: '1', userRoleList: [{ name: '产废' }] };
 
 function build(reply: unknown, opts: { remembered?: Record<string, unknown>; password?: string; dbOpen?: () => boolean } = {}) {
@@ -100,6 +102,23 @@ describe('loginSubmit', () => {
     await remembered();
     expect(b.ctx.state.UserParm).toMatchObject({ userid: 'U1' });
     expect(b.ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
+  });
+
+  it('sends what the unit recorded and the server has not taken yet, kept from before the login', async () => {
+    const track = memoryTrackTable();
+    await track.add('LD7', 'Q2', '{"latitude":2,"longitude":2}');
+    await track.add('LD7', 'Q1', '{"latitude":1,"longitude":1}');
+    const s = stores();
+    const ctx = fakeContext({
+      replies: { [LOGIN_PATH]: { success: true, data: user }, [INSERT_COORDS]: { statusCode: 200 } },
+      platform: { kv: s.kv, credentials: s.credentials },
+      trackTable: track,
+    });
+    const b = { ctx, screen: loginFirstController(ctx), ...s };
+    await typeAndSubmit(b);
+    expect(ctx.sentTo(INSERT_COORDS).map((u) => u.body)).toEqual([`zyldbh=LD7&coordsParam=${encodeURIComponent('{"latitude":1,"longitude":1}, ')}`]);
+    expect(await track.manifests('Q1')).toEqual([]);
+    expect(await track.manifests('Q2')).toEqual(['LD7']);
   });
 
   it('remembers name and password but stays when the reply has no data', async () => {
