@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { FAILED, settle } from '../../api/http';
+import { endQuietly, FAILED, settle } from '../../api/http';
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
 import { trackQueue } from '../../mobile/general/trackQueue';
@@ -11,6 +11,9 @@ import { trackQueue } from '../../mobile/general/trackQueue';
 // profile's.
 
 export const LOGIN_PATH = '/action/mobile/login/login';
+export const LOGOUT_PATH = '/action/mobile/login/logout';
+/** How long the logout waits for the last login's track positions to go out under its session. */
+export const LOGOUT_WAIT_MS = 5_000;
 const DB_POLL_MS = 500;
 const REMEMBERED = ['userid', 'userAccount', 'fullname', 'dwmc', 'qybh', 'userType'] as const;
 
@@ -38,12 +41,28 @@ export function remembered(): Promise<void> {
   return remembering;
 }
 
+/**
+ * The end of the last login, on entering the login screen after one: what its stopped recorders
+ * took goes out first, under its session, then the server is asked to end that session. A failed
+ * or unknown logout changes nothing here. Settles once the logout has its answer.
+ */
+async function endLastLogin(ctx: ScreenContext): Promise<void> {
+  const queue = trackQueue(ctx);
+  let timer: unknown;
+  await Promise.race([queue.idle(), new Promise<void>((resolve) => (timer = ctx.timers.setTimeout(resolve, LOGOUT_WAIT_MS)))]);
+  ctx.timers.clearTimeout(timer);
+  queue.pause();
+  await ctx.http.post(LOGOUT_PATH, {}, { silent: true }).catch(endQuietly);
+}
+
 export function startLoginParam() {
   return { username: '', password: '', loginFlag: false, fullname: '' as unknown };
 }
 
 export function loginController(ctx: ScreenContext, profile: LoginProfile) {
   profile.reset(ctx);
+  // The next login waits for the last one's logout, whose reply would otherwise clear its cookie.
+  const lastLoginEnded = ctx.state.UserParm ? endLastLogin(ctx) : Promise.resolve();
 
   const params = reactive({
     loginParam: startLoginParam(),
@@ -77,6 +96,7 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       ctx.ui.toast('用户名、密码不能为空！');
       return;
     }
+    await lastLoginEnded;
     const reply = await settle(
       ctx.http.post(LOGIN_PATH, { name: username, pass: password, sign: 'login', appVersion: ctx.settings.appVersion }, { quiet: true }),
     );
