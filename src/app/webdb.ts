@@ -1,5 +1,6 @@
 // webdb: the local SQL helper over the platform's SQL storage, its fixed statements
-// and console lines, and the server-address override read from T_CONFIG.
+// and console lines, the server-address override read from T_CONFIG, and T_TRACK, the
+// recorded positions waiting for the server.
 import type { SqlDatabase, SqlResultSet, SqlStorage } from '../platform/types';
 import type { QueuedPosition, TrackTable } from './context';
 
