@@ -1,11 +1,10 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import { fillGatheringForm } from './steps/gatheringPoint.ts';
-import { card, finishLoading, openLoadingPage, photographAndWeigh, submitManifest, type LoadingRoad } from './steps/producer.ts';
+import { fillGatheringForm, GATHERING_LOADING } from './steps/gatheringPoint.ts';
+import { card, finishLoading, openLoadingPage, photographAndWeigh, submitManifest } from './steps/producer.ts';
 
 // sjd_demo, the gathering point: reached by its home's address once logged in.
 
-const GATHERING_LOADING: LoadingRoad = { list: 'gatherTransferList', page: 'gatherUploadPhonePage', driver: '高志刚' };
 const M = SEED.gatheringPoint;
 
 test('sjd_demo reaches its home by address, with its counters, tiles and its unit page', async ({ gatheringPoint: t }) => {

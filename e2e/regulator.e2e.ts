@@ -1,6 +1,7 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
 import type { TestKit } from './support.ts';
+import { openPending } from './steps/regulator.ts';
 
 // gl_demo's road: the enterprise directory with a detail of each kind, the overview, the
 // transfer filings, decisions on gathering units' filings and changes, the registration codes.
@@ -28,15 +29,6 @@ async function tapTile(t: TestKit, label: string, state: string): Promise<void> 
 async function filingOf(t: TestKit, enterid: string, kind: 'filing' | 'modify'): Promise<FilingRow> {
   const rows = (await t.table<FilingRow & { id: number }>('gather_filings')).filter((r) => r.enterid === enterid && r.kind === kind);
   return rows.sort((a, b) => b.id - a.id)[0];
-}
-
-/** On a pending list: opens the detail of one unit and waits until its decisions may go out. */
-async function openPending(t: TestKit, enterid: string, detailState: string): Promise<void> {
-  const card = screen(t).locator(`.list-card[data-enterid="${enterid}"]`);
-  await card.getByRole('button', { name: '查看详情' }).click();
-  await t.waitForState(detailState);
-  await screen(t).locator('[data-piece="gatherUnitBaseInfoList"] .detail-sections').waitFor();
-  await expect(screen(t).getByRole('button', { name: '同意' })).toBeEnabled();
 }
 
 /** A decision that the server takes: "审批成功", then the pending list afresh. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordStep } from './db/generalManifests.ts';
+import { recordStep } from './db/stepLog.ts';
 import { SEED } from './db/index.ts';
 import { standIn, type Actor, type StandIn } from './testKit.ts';
 
@@ -196,10 +196,18 @@ describe('the registration', () => {
     ['a waste the plan does not hold', { fwdm: '900-039-49', fwmc: '废活性炭' }],
     ['another unit\'s plan', { zyjhbh: SEED.plans.allRoles }],
     ['a plan not yet agreed', { zyjhbh: SEED.plans.countyReviewed }],
+    ['more than is left on the plan line', { ycl: '40.001', confirmsl: '40.001' }],
   ])('refuses %s and registers nothing', async (_what, change) => {
     const count = kit.rows('SELECT zyldbh FROM manifests').length;
     expect((await cf.post('singleManage/singleDetailCommit', { ...REGISTRATION, ...change })).json()).toEqual({ success: false, aaData: [] });
     expect(kit.rows('SELECT zyldbh FROM manifests').length).toBe(count);
+  });
+
+  it('registers all that is left on the plan line', async () => {
+    kit.db.prepare('UPDATE plan_wastes SET surplus = 3.5 WHERE id = ?').run(G.lines.drumsOil);
+    const register = async (ycl: string) => (await cf.post('singleManage/singleDetailCommit', { ...REGISTRATION, ycl, confirmsl: ycl })).json().success;
+    expect(await register('3.501')).toBe(false);
+    expect(await register('3.5')).toBe(true);
   });
 });
 
@@ -210,9 +218,19 @@ describe('recording a step', () => {
     [M.loaded, '3', '3'],
     [M.transportStarted, '4', '4'],
   ] as const)('logs step %s after the last one and moves %s to status %s', async (zyldbh, step, shzt) => {
-    recordStep(kit.db, zyldbh, step, { qybh: units.carrier, userAccount: accounts.transportUnit });
+    expect(recordStep(kit.db, zyldbh, step, { qybh: units.carrier, userAccount: accounts.transportUnit })).toBe(true);
     expect(kit.rows('SELECT shzt FROM manifests WHERE zyldbh = ?', zyldbh)).toEqual([{ shzt }]);
     expect((await lookup(ys, zyldbh)).json().data.optionEntity[0].appflag).toBe(step);
+  });
+
+  it.each([
+    ['a step past the next one', M.filled, '3'],
+    ['the step it is at', M.loaded, '2'],
+    ['a step it has done', M.transportStarted, '1'],
+  ] as const)('logs nothing and moves nothing for %s', async (_what, zyldbh, step) => {
+    const before = { log: kit.rows('SELECT * FROM manifest_steps WHERE zyldbh = ?', zyldbh), m: kit.rows('SELECT * FROM manifests WHERE zyldbh = ?', zyldbh) };
+    expect(recordStep(kit.db, zyldbh, step, { qybh: units.carrier, userAccount: accounts.transportUnit })).toBe(false);
+    expect({ log: kit.rows('SELECT * FROM manifest_steps WHERE zyldbh = ?', zyldbh), m: kit.rows('SELECT * FROM manifests WHERE zyldbh = ?', zyldbh) }).toEqual(before);
   });
 
   it('completes a manifest today, so the operating unit counts it among today\'s', async () => {

@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp, REPO_ROOT } from './app.ts';
+import { checkZoneName } from './db/dates.ts';
 
 // Starts the stand-in server: node --import tsx server/main.ts
 // Settings: PORT, HOST (0.0.0.0 to reach it from a phone), DATA_DIR, DEMO_PASSWORD,
 // TEST_MODE=1 (test hooks), MEMORY_DB=1 (nothing written to disk), LOG_LEVEL (e.g. info),
-// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS).
+// HTTPS_KEY and HTTPS_CERT (PEM files: serve over HTTPS), TZ_NAME (the zone of every time and day
+// the server stamps and compares, Asia/Shanghai unless told).
+
+checkZoneName();
 
 const env = process.env;
 const port = Number(env.PORT ?? 9030);

@@ -250,4 +250,24 @@ describe('the stock-out', () => {
     expect((await cf.post('transport/transGetStorehouse', { ...RECORD, ...change })).json()).toEqual({ statusCode: 500 });
     expect([stock(), surplus()]).toEqual([12.5, 86.5]);
   });
+
+  it('refuses a manifest whose step log is not at its vehicle\'s arrival, all of the loading or none', async () => {
+    kit.db.prepare("DELETE FROM manifest_steps WHERE zyldbh = ? AND appflag = '1'").run(P.waitingForLoading);
+    expect((await cf.post('transport/transGetStorehouse', RECORD)).json()).toEqual({ statusCode: 500 });
+    expect([stock(), surplus()]).toEqual([12.5, 86.5]);
+    expect(kit.rows('SELECT shzt, confirmoutnum FROM manifests WHERE zyldbh = ?', P.waitingForLoading)).toEqual([{ shzt: '1', confirmoutnum: null }]);
+  });
+
+  it.each([
+    ['1', SEED.produceAndClear.waitingForLoading, SEED.lines.produceAndClearSludge],
+    ['2', SEED.produceAndClear.withoutPermitCheck, SEED.lines.toExpiredPermitUnitSludge],
+  ])('refuses a manifest of a produce-and-clear plan (type %s), which is loaded with a ledger entry', async (_type, zyldbh, line) => {
+    const sludge = () => kit.rows("SELECT syl FROM stock WHERE qybh = ? AND wastename = '表面处理废物'", units.producer);
+    const before = sludge();
+    const record = { ...RECORD, wastename: '表面处理废物', wastecode: '336-064-17', manifwasteId: String(line), zyldbh };
+    expect((await cf.post('transport/transGetStorehouse', record)).json()).toEqual({ statusCode: 500 });
+    expect(sludge()).toEqual(before);
+    expect(kit.rows('SELECT shzt FROM manifests WHERE zyldbh = ?', zyldbh)).toEqual([{ shzt: '1' }]);
+    expect(kit.rows('SELECT id FROM stock_moves WHERE zyldbh = ?', zyldbh)).toEqual([]);
+  });
 });

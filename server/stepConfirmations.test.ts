@@ -73,6 +73,28 @@ describe('the transport unit\'s steps', () => {
   });
 
   it.each([
+    ['the vehicle\'s arrival', S.toArrive, '1'],
+    ['the start of transport', S.toStart, '3'],
+    ['the end of transport', S.toEnd, '4'],
+  ])('answers the unit\'s repeat of %s, as after a lost reply, as done, and logs the step once', async (_what, zyldbh, appflag) => {
+    await transportStep(ys, zyldbh, appflag);
+    const done = { log: stepsOf(zyldbh), shzt: statusOf(zyldbh) };
+    expect((await transportStep(ys, zyldbh, appflag, { gps: FIX(30, 110) })).json()).toEqual({ statusCode: 200, success: true });
+    expect({ log: stepsOf(zyldbh), shzt: statusOf(zyldbh) }).toEqual(done);
+  });
+
+  it.each([
+    ['the producer', accounts.producer],
+    ['the operating unit', accounts.operatingUnit],
+  ])('still refuses %s the transport unit\'s step the manifest is at', async (_who, account) => {
+    await transportStep(ys, S.toStart, '3');
+    const before = stepsOf(S.toStart);
+    const other = await kit.actAs(account);
+    expect((await transportStep(other, S.toStart, '3', { dwbm: other.user.qybh })).json()).toEqual({ statusCode: 500, success: false, message: '本单位不能确认该联单的这一环节' });
+    expect(stepsOf(S.toStart)).toEqual(before);
+  });
+
+  it.each([
     ['another unit\'s code', { dwbm: units.secondCarrier }],
     ['another user\'s account', { username: accounts.producer }],
   ])('refuses a write that names %s', async (_what, over) => {
@@ -199,6 +221,9 @@ describe('step photos', () => {
     expect((await cf.post('Chanfeioption/insertchanfei', loading)).json()).toEqual({ statusCode: 200, success: true });
     expect(stepsOf(S.toLoad).at(-1)).toMatchObject({ appflag: '2', qybh: units.producer });
     expect(statusOf(S.toLoad)).toBe('2');
+    // Sent again after a lost reply: done, and still one loading.
+    expect((await cf.post('Chanfeioption/insertchanfei', loading)).json()).toEqual({ statusCode: 200, success: true });
+    expect(stepsOf(S.toLoad).filter((s) => s.appflag === '2')).toHaveLength(1);
   });
 });
 
@@ -233,6 +258,15 @@ describe('the completion', () => {
     await threePhotos();
     expect((await complete({ jszclyj: '1', bz: '包装破损', jsl: '0' })).json().statusCode).toBe(200);
     expect(statusOf(S.toComplete)).toBe('5');
+  });
+
+  it('answers a repeated completion as done and changes nothing', async () => {
+    await threePhotos();
+    await complete();
+    const done = kit.rows('SELECT shzt, receivednum, accopinions, wcsj FROM manifests WHERE zyldbh = ?', S.toComplete);
+    expect((await complete({ jszclyj: '1', bz: '包装破损', jsl: '0' })).json()).toEqual({ statusCode: 200, success: true });
+    expect(kit.rows('SELECT shzt, receivednum, accopinions, wcsj FROM manifests WHERE zyldbh = ?', S.toComplete)).toEqual(done);
+    expect(stepsOf(S.toComplete).filter((s) => s.appflag === '5')).toHaveLength(1);
   });
 
   it.each([

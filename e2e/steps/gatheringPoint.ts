@@ -1,9 +1,12 @@
 import { expect } from '@playwright/test';
 import { SEED } from '../../server/db/index.ts';
 import type { TestKit } from '../support.ts';
-import { card } from './producer.ts';
+import { card, type LoadingRoad } from './producer.ts';
 
 // The gathering point's steps, each starting on its home.
+
+/** The gathering point's loading, of a manifest 高志刚 drives. */
+export const GATHERING_LOADING: LoadingRoad = { list: 'gatherTransferList', page: 'gatherUploadPhonePage', driver: '高志刚' };
 
 /** Opens the fill-in form of the gathering plan's batteries and fills 2 t, 江城安达危险品运输有限公司 and a brand. */
 export async function fillGatheringForm(t: TestKit, brand: string): Promise<void> {

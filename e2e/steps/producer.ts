@@ -31,16 +31,26 @@ export async function photograph(t: TestKit, area: string): Promise<void> {
   await t.page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
 }
 
-/** Opens the fill-in form of the agreed plan's waste oil and fills 2.5 t for 江城顺通物流有限公司. */
-export async function fillManifestForm(t: TestKit, screenshot?: string): Promise<void> {
+/** From the home: the agreed plan's waste lines. */
+export async function openWasteLines(t: TestKit): Promise<void> {
   await t.page.getByRole('button', { name: '联单填领' }).click();
   await t.waitForState('reportList');
   await card(t, SEED.plans.agreed).getByRole('button', { name: '联单填领' }).click();
   await t.waitForState('fillInReport');
+  await card(t, '废矿物油').waitFor();
+}
+
+/** From the home: the fill-in form of the agreed plan's waste oil. */
+export async function openManifestForm(t: TestKit): Promise<void> {
+  await openWasteLines(t);
   await card(t, '废矿物油').getByRole('button', { name: '详情填领' }).click();
   await t.waitForState('reportInformationPage');
   await t.page.locator('.fill-in', { hasText: '900-249-08' }).waitFor();
+}
 
+/** Opens the fill-in form of the agreed plan's waste oil and fills 2.5 t for 江城顺通物流有限公司. */
+export async function fillManifestForm(t: TestKit, screenshot?: string): Promise<void> {
+  await openManifestForm(t);
   await t.page.locator('[data-field="unit"]').click();
   await t.pickFromPicker('江城顺通物流有限公司');
   await t.page.locator('[data-field="date"]').click();

@@ -39,18 +39,19 @@ export const STEP = {
 export type Step = (typeof STEP)[keyof typeof STEP];
 
 /** The last step of a manifest in each status: the two views of one road. A manifest closed
- * as abnormal stopped after the end of its transport. */
+ * as abnormal was closed by the operating unit's completion, as one completed was. */
 export const STEP_OF_STATUS: Record<Shzt, Step> = {
   [SHZT.toDispatch]: STEP.filled,
   [SHZT.waitingForLoading]: STEP.vehicleArrived,
   [SHZT.toTransport]: STEP.loaded,
   [SHZT.inTransit]: STEP.transportStarted,
   [SHZT.atReceiver]: STEP.transportEnded,
-  [SHZT.closedAbnormal]: STEP.transportEnded,
+  [SHZT.closedAbnormal]: STEP.completed,
   [SHZT.completed]: STEP.completed,
 };
 
-/** The status a manifest takes when a step is done: the way back, but for the abnormal close. */
+/** The status a manifest takes when a step is done: the way back; a completion closes it as completed
+ * unless its write says abnormal. */
 export const STATUS_OF_STEP = Object.fromEntries(
   Object.entries(STEP_OF_STATUS)
     .filter(([status]) => status !== SHZT.closedAbnormal)

@@ -1,32 +1,86 @@
-// Days as the data holds them: "yyyy-MM-dd" texts and epoch milliseconds.
+// Days and times as the data holds them: "yyyy-MM-dd" texts, "yyyy-MM-dd hh:mm:ss" stamps and
+// epoch milliseconds. Every text is the wall clock of the stand-in's zone (the setting TZ_NAME),
+// never the machine's, so a step confirmed at 11:15 in the province reads 11:15.
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const DEFAULT_TZ_NAME = 'Asia/Shanghai';
 
-/** The local calendar day of a date, "yyyy-MM-dd". */
-export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The stand-in's zone: TZ_NAME, an IANA zone name, read at each use. */
+export function zoneName(): string {
+  return process.env.TZ_NAME || DEFAULT_TZ_NAME;
 }
 
-/** Today, "yyyy-MM-dd" (local time). */
-export function today(): string {
-  return ymd(new Date());
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone's formatter; an unknown zone name throws a RangeError. */
+function clockOf(zone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    });
+    clocks.set(zone, clock);
+  }
+  return clock;
 }
 
-/** Local midnight `offsetDays` from today. */
-export function dayFromToday(offsetDays: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offsetDays);
-  return d;
+/** Refuses a TZ_NAME that names no zone, so the server says so at start rather than on a request. */
+export function checkZoneName(): void {
+  try {
+    clockOf(zoneName());
+  } catch {
+    throw new Error(`TZ_NAME "${zoneName()}" names no time zone (an IANA name such as ${DEFAULT_TZ_NAME})`);
+  }
 }
 
-/** The day of an instant as the server's province reads it (UTC+8), "yyyy-MM-dd". */
+interface WallClock {
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+  second: string;
+}
+
+function wallClock(epochMs: number): WallClock {
+  const parts: Record<string, string> = {};
+  for (const p of clockOf(zoneName()).formatToParts(epochMs)) parts[p.type] = p.value;
+  return parts as unknown as WallClock;
+}
+
+/** The day of an instant in the stand-in's zone, "yyyy-MM-dd". */
 export function provinceDay(epochMs: number): string {
-  return new Date(epochMs + 8 * 3600 * 1000).toISOString().slice(0, 10);
+  const c = wallClock(epochMs);
+  return `${c.year}-${c.month}-${c.day}`;
 }
 
-/** An instant as "yyyy-MM-dd hh:mm:ss" (local time, hours 0–23). */
+/** An instant as "yyyy-MM-dd hh:mm:ss" in the stand-in's zone (hours 0–23). */
 export function dateTime(epochMs: number): string {
-  const d = new Date(epochMs);
-  return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const c = wallClock(epochMs);
+  return `${c.year}-${c.month}-${c.day} ${c.hour}:${c.minute}:${c.second}`;
+}
+
+/** Today in the stand-in's zone, "yyyy-MM-dd". */
+export function today(): string {
+  return provinceDay(Date.now());
+}
+
+/** This year in the stand-in's zone. */
+export function thisYear(): number {
+  return Number(today().slice(0, 4));
+}
+
+/** How far the zone's wall clock is ahead of UTC at an instant, in ms. */
+function zoneOffset(epochMs: number): number {
+  const c = wallClock(epochMs);
+  const wall = Date.UTC(Number(c.year), Number(c.month) - 1, Number(c.day), Number(c.hour), Number(c.minute), Number(c.second));
+  return wall - (epochMs - (((epochMs % 1000) + 1000) % 1000));
+}
+
+/** Midnight in the stand-in's zone, `offsetDays` from today. */
+export function dayFromToday(offsetDays: number): Date {
+  const [y, m, d] = today().split('-').map(Number);
+  const wall = Date.UTC(y, m - 1, d + offsetDays);
+  // The offset at the guess, then at the instant it gives: right also across a change of offset.
+  const guess = wall - zoneOffset(wall);
+  return new Date(wall - zoneOffset(guess));
 }

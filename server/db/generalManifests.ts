@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
-import { SHZT, STATUS_OF_STEP, STEP, type Step } from './codes.ts';
-import { dateTime, today } from './dates.ts';
+import { SHZT, STEP } from './codes.ts';
+import { today } from './dates.ts';
 import { containing } from './sql.ts';
 
-// The general manifest screens' view of the data: a unit's role on a manifest, the step log,
-// the kinds of manifest list with the home's counters, and the plans a unit works with.
-// Every screen reads the same definitions, so a counter is always its list's total.
+// The general manifest screens' view of the data: a unit's role on a manifest and its last step
+// (the step log itself is stepLog.ts), the kinds of manifest list with the home's counters, and
+// the plans a unit works with. Every screen reads the same definitions, so a counter is always
+// its list's total.
 
 type Db = Database.Database;
 
@@ -67,34 +68,6 @@ export function relatedManifest(db: Db, qybh: string, zyldbh: string): RelatedMa
     .get(zyldbh) as Omit<RelatedManifest, 'role'> | undefined;
   const role = m ? roleOn(m, qybh) : null;
   return m && role ? { ...m, role } : undefined;
-}
-
-/** The step log newest first, as `optionEntity` gives it: element 0 is the last step done. */
-export function stepLog(db: Db, zyldbh: string): { appflag: string; sjc: string }[] {
-  return db.prepare('SELECT appflag, sjc FROM manifest_steps WHERE zyldbh = ? ORDER BY id DESC').all(zyldbh) as { appflag: string; sjc: string }[];
-}
-
-export interface StepActor {
-  qybh: string;
-  userAccount: string | null;
-}
-
-/** What a step write carried beyond who and when, kept with the step. */
-export interface StepWritten {
-  gps?: string;
-  /** The write's further keys, as sent. */
-  detail?: Record<string, string>;
-}
-
-/** Logs a step done and moves the manifest to the status that follows it (completed today at step 5). */
-export function recordStep(db: Db, zyldbh: string, step: Step, by: StepActor, at = Date.now(), written: StepWritten = {}): void {
-  db.transaction(() => {
-    db.prepare('INSERT INTO manifest_steps (zyldbh, appflag, sjc, qybh, userAccount, created_at, gps, detail) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      zyldbh, step, dateTime(at), by.qybh, by.userAccount, at, written.gps ?? null, written.detail ? JSON.stringify(written.detail) : null,
-    );
-    if (step === STEP.completed) db.prepare('UPDATE manifests SET shzt = ?, wcsj = ? WHERE zyldbh = ?').run(STATUS_OF_STEP[step], today(), zyldbh);
-    else db.prepare('UPDATE manifests SET shzt = ? WHERE zyldbh = ?').run(STATUS_OF_STEP[step], zyldbh);
-  })();
 }
 
 // ---- kinds of manifest list ------------------------------------------------------------

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Shzt } from './codes.ts';
 import { SHZT } from './codes.ts';
-import { provinceDay } from './dates.ts';
+import { provinceDay, thisYear } from './dates.ts';
 import { containing } from './sql.ts';
 
 // The manifest queries of every role: whose manifest it is, its detail, its list row, its counts.
@@ -135,13 +135,19 @@ export function manifestRows(
 
 /** A number no manifest has yet, for a new registration. */
 export function nextManifestNumber(db: Db): string {
-  const year = new Date().getFullYear();
+  const year = thisYear();
   const exists = db.prepare('SELECT 1 FROM manifests WHERE zyldbh = ?');
   let n = (db.prepare('SELECT COUNT(*) AS n FROM manifests').get() as { n: number }).n + 1;
   let zyldbh = '';
   do zyldbh = `LD${year}${String(n++).padStart(6, '0')}`;
   while (exists.get(zyldbh));
   return zyldbh;
+}
+
+/** Whether a registration of `quantity` fits what is left on its plan line: no entry registers more. */
+export function fitsPlanLine(db: Db, planwasteid: number, quantity: number): boolean {
+  const line = db.prepare('SELECT surplus FROM plan_wastes WHERE id = ?').get(planwasteid) as { surplus: number } | undefined;
+  return !!line && quantity <= line.surplus;
 }
 
 /** What a new registration states; it starts 待派遣, off every navigation list. */

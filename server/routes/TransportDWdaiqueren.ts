@@ -2,6 +2,7 @@ import type { Db } from '../db/index.ts';
 import { countManifests, manifestRows, ownManifest, ownManifests } from '../db/manifests.ts';
 import { relatedManifest } from '../db/generalManifests.ts';
 import { STEP } from '../db/codes.ts';
+import { recordStep, type StepActor } from '../db/stepLog.ts';
 import {
   actions, containing, driver, FAILED, field, ForbiddenError, listReply, loggedIn, OK, paging, sending, SHZT, type DriverRequester, type Form,
   type RegisterRoutes,
@@ -41,6 +42,8 @@ function coordinate(f: Form, key: keyof typeof POSITION_RANGES): string | null {
 export const register: RegisterRoutes = (app, { db }) => {
   const act = actions(app, 'TransportDWdaiqueren');
   const mine = (d: DriverRequester, zyldbh: string) => ownManifest(db, { driver: d.driverId }, zyldbh);
+  /** A driver's steps are the manifest's transport unit's, done with the driver's account. */
+  const carrierOf = (d: DriverRequester, m: { ysqybh: string }): StepActor => ({ qybh: m.ysqybh, userAccount: d.user.userAccount });
 
   // ---- home and personal page ---------------------------------------------------------
   for (const name of ['getPaperCount', 'getNavigationPaperCount']) {
@@ -107,22 +110,21 @@ export const register: RegisterRoutes = (app, { db }) => {
     return OK;
   });
 
-  /** Starts navigation: a manifest of the list goes from 待运输 to 运输中. */
+  /** Starts navigation: a manifest of the list goes from 待运输 to 运输中; one already started stays so. */
   act('changeReportSHZTThree', driver('userAccount'), (d, f) => {
     const m = mine(d, field(f, 'paperno'));
     if (!m || m.appStatus !== 1 || m.driverId !== d.driverId || !NAVIGABLE.has(m.shzt)) return FAILED;
-    db.prepare('UPDATE manifests SET shzt = ? WHERE zyldbh = ?').run(SHZT.inTransit, m.zyldbh);
-    return OK;
+    if (m.shzt === SHZT.inTransit) return OK;
+    return recordStep(db, m.zyldbh, STEP.transportStarted, carrierOf(d, m)) ? OK : FAILED;
   });
 
   /** Ends navigation at the receiver: 运输中 becomes 进行中 at the operating unit, off the list. */
   act('changeReportSHZT', driver(), (d, f) => {
     const m = mine(d, field(f, 'paperno'));
     if (!m || m.shzt !== SHZT.inTransit) return FAILED;
-    // The list's count follows at once, so the manifest leaves the list here too, whatever
+    // The step takes the manifest off the list too, so the list's count follows at once, whatever
     // order the two writes of the end arrive in.
-    db.prepare('UPDATE manifests SET shzt = ?, appStatus = 0 WHERE zyldbh = ?').run(SHZT.atReceiver, m.zyldbh);
-    return OK;
+    return recordStep(db, m.zyldbh, STEP.transportEnded, carrierOf(d, m)) ? OK : FAILED;
   });
 
   /** A position report; every one is kept, the end point with overPoint "1". */
@@ -250,11 +252,14 @@ export const register: RegisterRoutes = (app, { db }) => {
     const car = db.prepare('SELECT id FROM vehicles WHERE id = ? AND enterid = ?').get(field(f, 'carId'), enterid) as { id: number } | undefined;
     const escort = db.prepare('SELECT id FROM escorts WHERE id = ? AND enterid = ?').get(field(f, 'escortId'), enterid) as { id: number } | undefined;
     if (!m || m.ysqybh !== enterid || !DISPATCHABLE.has(m.shzt) || !car || !escort) return FAILED;
-    // A dispatched manifest waits for its loading; a second dispatch only changes the crew.
-    db.prepare('UPDATE manifests SET carId = ?, escortId = ?, driverId = ?, shzt = ? WHERE zyldbh = ?').run(
-      car.id, escort.id, d.driverId, SHZT.waitingForLoading, m.zyldbh,
-    );
-    return OK;
+    // A dispatched manifest has its vehicle at the producer and waits for its loading; a second
+    // dispatch only changes the crew.
+    const dispatched = db.transaction(() => {
+      if (m.shzt === SHZT.toDispatch && !recordStep(db, m.zyldbh, STEP.vehicleArrived, carrierOf(d, m))) return false;
+      db.prepare('UPDATE manifests SET carId = ?, escortId = ?, driverId = ? WHERE zyldbh = ?').run(car.id, escort.id, d.driverId, m.zyldbh);
+      return true;
+    })();
+    return dispatched ? OK : FAILED;
   });
 
   // ---- general screens: the confirmation card ---------------------------------------------

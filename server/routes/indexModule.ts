@@ -1,4 +1,5 @@
-import { countGeneralList, countPlans, GENERAL_LIST_TYPES, lastStepSql, relatedManifest, REGISTRABLE_PLANS_SQL, stepLog, WATCHED_PLANS_SQL } from '../db/generalManifests.ts';
+import { countGeneralList, countPlans, GENERAL_LIST_TYPES, lastStepSql, relatedManifest, REGISTRABLE_PLANS_SQL, WATCHED_PLANS_SQL } from '../db/generalManifests.ts';
+import { stepLog } from '../db/stepLog.ts';
 import { STEP } from '../db/codes.ts';
 import { actions, field, sending, type RegisterRoutes } from './helpers.ts';
 

@@ -1,7 +1,9 @@
 import type { SessionUser } from '../auth.ts';
 import { countManifests, manifestDetail, manifestRows, ownManifest, type ManifestOwner } from '../db/manifests.ts';
+import { STEP } from '../db/codes.ts';
+import { recordStep } from '../db/stepLog.ts';
 import { permitExpired } from '../db/units.ts';
-import { actions, field, listReply, loggedIn, paging, sending, SHZT, today, tonnes, typedTonnes, type RegisterRoutes } from './helpers.ts';
+import { actions, field, listReply, loggedIn, paging, sending, SHZT, today, tonnes, typedTonnes, type Shzt, type RegisterRoutes } from './helpers.ts';
 
 // Module "jingyingoptionController": called by the operating unit's screens (home, completion,
 // abnormal completion, statistics, unit page). Every manifest action is limited to the
@@ -101,14 +103,20 @@ export const register: RegisterRoutes = (app, { db }) => {
     const status = field(f, 'status');
     const manifest = ownManifest(db, receiverOf(user), field(f, 'zyldbh'));
     if (!manifest || manifest.shzt !== SHZT.atReceiver || (status !== '0' && status !== '1')) return FAILED;
+    /** Either kind is the operating unit's completion step, with what the form sent beside it. */
+    const complete = (shzt: Shzt, keep: () => void) =>
+      db.transaction(() => {
+        if (!recordStep(db, manifest.zyldbh, STEP.completed, user, { shzt })) return false;
+        keep();
+        return true;
+      })()
+        ? DONE
+        : FAILED;
 
     if (status === '1') {
       const reasons = field(f, 'excptionReason');
       if (!ABNORMAL_CODES.test(reasons) || field(f, 'planwasteid') !== String(manifest.planwasteid)) return FAILED;
-      const moved = db
-        .prepare('UPDATE manifests SET shzt = ?, excptionReason = ?, wcsj = ? WHERE zyldbh = ? AND jyqybh = ? AND shzt = ?')
-        .run(SHZT.closedAbnormal, reasons, today(), manifest.zyldbh, user.qybh, SHZT.atReceiver);
-      return moved.changes === 1 ? DONE : FAILED;
+      return complete(SHZT.closedAbnormal, () => db.prepare('UPDATE manifests SET excptionReason = ? WHERE zyldbh = ?').run(reasons, manifest.zyldbh));
     }
 
     if (permitExpired(db, user.qybh)) return { statusCode: -200, success: false };
@@ -125,15 +133,16 @@ export const register: RegisterRoutes = (app, { db }) => {
       const v = field(f, key);
       return v === '' || v === '空' ? null : v;
     };
-    const moved = db
-      .prepare(`UPDATE manifests SET shzt = ?, receivednum = ?, differences = ?, accopinions = ?, facilityname = ?,
-                       facilitynumber = ?, containertype = ?, storagelocationSelected = ?, storageId = ?, wcsj = ?
-                 WHERE zyldbh = ? AND jyqybh = ? AND shzt = ?`)
-      .run(
-        SHZT.completed, chosen('receivednum'), chosen('differences'), chosen('accopinions'), chosen('facilityname'),
-        chosen('facilitynumber'), chosen('containertype'), chosen('storagelocationSelected'), storageId === '' ? null : Number(storageId),
-        today(), manifest.zyldbh, user.qybh, SHZT.atReceiver,
-      );
-    return moved.changes === 1 ? DONE : FAILED;
+    return complete(SHZT.completed, () =>
+      db
+        .prepare(`UPDATE manifests SET receivednum = ?, differences = ?, accopinions = ?, facilityname = ?,
+                         facilitynumber = ?, containertype = ?, storagelocationSelected = ?, storageId = ?
+                   WHERE zyldbh = ?`)
+        .run(
+          chosen('receivednum'), chosen('differences'), chosen('accopinions'), chosen('facilityname'),
+          chosen('facilitynumber'), chosen('containertype'), chosen('storagelocationSelected'), storageId === '' ? null : Number(storageId),
+          manifest.zyldbh,
+        ),
+    );
   });
 };

@@ -1,12 +1,14 @@
 import type { SessionUser } from '../auth.ts';
 import { STEP } from '../db/codes.ts';
-import { recordStep, REGISTRABLE_PLANS_SQL } from '../db/generalManifests.ts';
-import { insertManifest, nextManifestNumber } from '../db/manifests.ts';
+import { REGISTRABLE_PLANS_SQL } from '../db/generalManifests.ts';
+import { fitsPlanLine, insertManifest, nextManifestNumber } from '../db/manifests.ts';
+import { recordStep } from '../db/stepLog.ts';
 import { actions, field, listReply, loggedIn, paging, sending, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
 
 // Module "singleManage": manifest registration on the general screens, from a line of one of
 // the unit's agreed plans, with the dictionaries of the form. A plan of another unit reads as
-// not found; a registration is checked here as on the form, and refused as `success` false.
+// not found; a registration is checked here as on the form, and against what is left on its plan
+// line as on the main entry, and refused as `success` false, which the form shows as a failure.
 
 const DICTIONARIES = new Set(['151', '23', '144']);
 const WHOLE = /^\d+$/;
@@ -83,7 +85,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   act('singleDetailCommit', sending('userAccount', 'ycjbr'), (user, f) => {
     const line = unitLines(user, field(f, 'zyjhbh')).find((l) => l.fwdm === field(f, 'fwdm') && l.fwmc === field(f, 'fwmc'));
     const registration = line && checkedRegistration(f, line);
-    if (!line || !registration) return refused;
+    if (!line || !registration || !fitsPlanLine(db, line.id, registration.quantity)) return refused;
     const transporter = db.prepare('SELECT MIN(ysqybh) AS ysqybh FROM plan_transporters WHERE zyjhbh = ?').get(line.zyjhbh) as { ysqybh: string | null };
     const plan = db.prepare('SELECT jyqybh, plantype FROM transfer_plans WHERE zyjhbh = ?').get(line.zyjhbh) as { jyqybh: string; plantype: number };
     const ysqybh = transporter.ysqybh;
@@ -99,7 +101,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       db.prepare('INSERT INTO manifest_packaging (zyldbh, bzfs, rqsl, zydw, xt, wxtx, ycjbr) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         zyldbh, registration.bzfs, registration.rqsl, registration.zydw, line.xt, line.wxtx, user.userAccount,
       );
-      recordStep(db, zyldbh, STEP.filled, { qybh: user.qybh, userAccount: user.userAccount }, now);
+      recordStep(db, zyldbh, STEP.filled, user, { at: now });
     })();
     return { success: true, aaData: [{ zyldbh }] };
   });

@@ -1,7 +1,8 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { STEP, type Step } from '../db/codes.ts';
-import { nextStepRole, recordStep, relatedManifest, type RelatedManifest } from '../db/generalManifests.ts';
+import { nextStepRole, relatedManifest, type RelatedManifest } from '../db/generalManifests.ts';
+import { isRepeatBy, recordStep } from '../db/stepLog.ts';
 import { permitExpired } from '../db/units.ts';
 import { actions, field, ForbiddenError, sending, SHZT, typedTonnes, type Form, type RegisterRoutes } from './helpers.ts';
 
@@ -9,7 +10,8 @@ import { actions, field, ForbiddenError, sending, SHZT, typedTonnes, type Form, 
 // transport unit's arrival, start and end of transport ("TransportDWdaiqueren/optiontable"),
 // the producer's loading ("Chanfeioption/insertchanfei") and the operating unit's completion
 // ("JingyingoptionController/optiontable"). Each step is taken only by the unit whose role it
-// is, only right after the step before it, and the photo steps only with their three photos.
+// is, only right after the step before it, and the photo steps only with their three photos. The
+// unit's repeat of the step a manifest is at (a retry after a lost reply) is answered as done.
 
 export const STEP_TEXTS = {
   notYours: '本单位不能确认该联单的这一环节',
@@ -21,24 +23,28 @@ export const STEP_TEXTS = {
 } as const;
 
 const refused = (message: string) => ({ statusCode: 500, success: false, message });
+const OUT_OF_ORDER = refused(STEP_TEXTS.outOfOrder);
 const DONE = { statusCode: 200, success: true };
 
 /** The gps text kept with a step: as sent, within reason. */
 const gpsOf = (f: Form) => field(f, 'gps').slice(0, 2000);
 
-type Taken<S extends Step> = { m: RelatedManifest; step: S } | { refusal: string };
+/** A write to take, or the answer it gets without one. */
+type Taken<S extends Step> = { m: RelatedManifest; step: S } | { answer: unknown };
 
 /**
  * The manifest and step of a write, provided the write names the session's own user (else a
  * 403), the step is one of `steps`, the user's unit is the one whose turn it is, and the step
- * before it is the last one done.
+ * before it is the last one done; the unit's repeat of the last step is answered as done.
  */
 function stepToTake<S extends Step>(db: Db, user: SessionUser, f: Form, steps: readonly S[]): Taken<S> {
   if (field(f, 'username') !== user.userAccount) throw new ForbiddenError();
   const step = steps.find((s) => s === field(f, 'appflag'));
   const m = relatedManifest(db, user.qybh, field(f, 'zyldbh'));
-  if (!step || !m || m.role !== nextStepRole(String(Number(step) - 1))) return { refusal: STEP_TEXTS.notYours };
-  if (m.lastStep !== String(Number(step) - 1) || m.shzt === SHZT.closedAbnormal) return { refusal: STEP_TEXTS.outOfOrder };
+  const before = String(Number(step) - 1);
+  if (!step || !m || m.role !== nextStepRole(before)) return { answer: refused(STEP_TEXTS.notYours) };
+  if (isRepeatBy(db, m.zyldbh, step, user.qybh)) return { answer: DONE };
+  if (m.lastStep !== before || m.shzt === SHZT.closedAbnormal) return { answer: OUT_OF_ORDER };
   return { m, step };
 }
 
@@ -56,27 +62,23 @@ function hasThreePhotos(db: Db, zyldbh: string, step: Step, qybh: string): boole
 const DISCREPANCIES = /^(3|[0124](,[0124])*)$/;
 
 export const register: RegisterRoutes = (app, { db }) => {
-  const by = (user: SessionUser) => ({ qybh: user.qybh, userAccount: user.userAccount });
-
   actions(app, 'TransportDWdaiqueren')('optiontable', sending('qybh', 'dwbm'), (user, f) => {
     const taken = stepToTake(db, user, f, [STEP.vehicleArrived, STEP.transportStarted, STEP.transportEnded]);
-    if ('refusal' in taken) return refused(taken.refusal);
+    if ('answer' in taken) return taken.answer;
     const detail = { confirmsl: field(f, 'confirmsl'), confirmdw: field(f, 'confirmdw'), confirmuser: field(f, 'confirmuser'), jbr: field(f, 'jbr') };
-    recordStep(db, taken.m.zyldbh, taken.step, by(user), Date.now(), { gps: gpsOf(f), detail });
-    return DONE;
+    return recordStep(db, taken.m.zyldbh, taken.step, user, { gps: gpsOf(f), detail }) ? DONE : OUT_OF_ORDER;
   });
 
   actions(app, 'Chanfeioption')('insertchanfei', sending('qybh'), (user, f) => {
     const taken = stepToTake(db, user, f, [STEP.loaded]);
-    if ('refusal' in taken) return refused(taken.refusal);
+    if ('answer' in taken) return taken.answer;
     if (!hasThreePhotos(db, taken.m.zyldbh, STEP.loaded, user.qybh)) return refused(STEP_TEXTS.photos);
-    recordStep(db, taken.m.zyldbh, STEP.loaded, by(user), Date.now(), { gps: gpsOf(f) });
-    return DONE;
+    return recordStep(db, taken.m.zyldbh, STEP.loaded, user, { gps: gpsOf(f) }) ? DONE : OUT_OF_ORDER;
   });
 
   actions(app, 'JingyingoptionController')('optiontable', sending('qybh', 'dwbm'), (user, f) => {
     const taken = stepToTake(db, user, f, [STEP.completed]);
-    if ('refusal' in taken) return refused(taken.refusal);
+    if ('answer' in taken) return taken.answer;
     const { m } = taken;
     if (permitExpired(db, user.qybh)) return { statusCode: -200, success: false };
     const decision = field(f, 'jszclyj');
@@ -89,17 +91,15 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!hasThreePhotos(db, m.zyldbh, STEP.completed, user.qybh)) return refused(STEP_TEXTS.photos);
     const keys = ['confirmsl', 'confirmdw', 'confirmuser', 'jbr', 'sfczzdcy', 'fwczfse', 'jszclyj', 'jsr', 'jsrq', 'bz', 'jsl', 'wymd'];
     const detail = Object.fromEntries(keys.map((k) => [k, field(f, k)]));
-    db.transaction(() => {
-      recordStep(db, m.zyldbh, STEP.completed, by(user), Date.now(), { gps: gpsOf(f), detail });
+    const completed = db.transaction(() => {
       // A rejected load is closed as abnormal; the step log still ends with the completion.
-      db.prepare('UPDATE manifests SET shzt = ?, receivednum = ?, accopinions = ?, differences = ? WHERE zyldbh = ?').run(
-        decision === '0' ? SHZT.completed : SHZT.closedAbnormal,
-        quantity,
-        decision === '0' ? '接收' : '不接收',
-        discrepancies === '3' ? '否' : '是',
-        m.zyldbh,
+      const shzt = decision === '0' ? SHZT.completed : SHZT.closedAbnormal;
+      if (!recordStep(db, m.zyldbh, STEP.completed, user, { gps: gpsOf(f), detail, shzt })) return false;
+      db.prepare('UPDATE manifests SET receivednum = ?, accopinions = ?, differences = ? WHERE zyldbh = ?').run(
+        quantity, decision === '0' ? '接收' : '不接收', discrepancies === '3' ? '否' : '是', m.zyldbh,
       );
+      return true;
     })();
-    return DONE;
+    return completed ? DONE : OUT_OF_ORDER;
   });
 };

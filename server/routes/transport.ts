@@ -1,7 +1,11 @@
 import type { SessionUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { CLEAR_RECORD_KEYS, clearRecordFor } from '../db/clearRecords.ts';
-import { countManifests, insertManifest, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord } from '../db/manifests.ts';
+import { STEP } from '../db/codes.ts';
+import {
+  countManifests, fitsPlanLine, insertManifest, manifestDetail, manifestRows, nextManifestNumber, ownManifest, type ManifestOwner, type ManifestRecord,
+} from '../db/manifests.ts';
+import { recordStep } from '../db/stepLog.ts';
 import { permitExpired } from '../db/units.ts';
 import {
   actions, containing, FAILED, field, ForbiddenError, gatheringPoint, listReply, loggedIn, OK, paging, sending, SHZT, tonnes, typedTonnes,
@@ -94,7 +98,7 @@ export const register: RegisterRoutes = (app, { db }) => {
 
   act('getPlanWasteEntity', loggedIn, (user, f) => {
     const plan = ownPlan(db, user, field(f, 'planno'));
-    if (!plan) return { aaData: [] };
+    if (!plan) return listReply([]);
     const { limitcount, offset } = paging(f);
     const rows = db
       .prepare(
@@ -129,14 +133,14 @@ export const register: RegisterRoutes = (app, { db }) => {
     const plan = ownPlan(db, user, field(f, 'zyjhbh'));
     if (!plan || plan.spzt !== '1' || BLOCKING_CSTATUS.has(plan.cstatus) || !plan.planLine) return FAILED;
     const line = db
-      .prepare('SELECT id, wastename, wastecode, surplus, reason, disposal, physical, dangerouschar FROM plan_wastes WHERE id = ? AND zyjhbh = ?')
+      .prepare('SELECT id, wastename, wastecode, reason, disposal, physical, dangerouschar FROM plan_wastes WHERE id = ? AND zyjhbh = ?')
       .get(field(f, 'planwasteid'), plan.zyjhbh) as
-      | { id: number; wastename: string; wastecode: string; surplus: number; reason: string; disposal: string; physical: string; dangerouschar: string }
+      | { id: number; wastename: string; wastecode: string; reason: string; disposal: string; physical: string; dangerouschar: string }
       | undefined;
     const transporter = db.prepare('SELECT 1 FROM plan_transporters WHERE zyjhbh = ? AND ysqybh = ?').get(plan.zyjhbh, field(f, 'enterid'));
     const quantity = positiveTonnes(field(f, 'ygycl'));
     const zyrq = Number(field(f, 'zyrq'));
-    if (!line || !transporter || quantity === null || quantity > line.surplus || !Number.isSafeInteger(zyrq)) return FAILED;
+    if (!line || !transporter || quantity === null || !fitsPlanLine(db, line.id, quantity) || !Number.isSafeInteger(zyrq)) return FAILED;
     // A gathering point's manifest names the line's category and a battery brand.
     let gathered: { gatherWasteType: string; batteriesBrand: string } | null = null;
     if (plan.plantype === PLANTYPE.gathering) {
@@ -157,6 +161,7 @@ export const register: RegisterRoutes = (app, { db }) => {
       });
       if (gathered) db.prepare('INSERT INTO gathering_manifests (zyldbh, gatherWasteType, batteriesBrand) VALUES (@zyldbh, @gatherWasteType, @batteriesBrand)').run({ zyldbh, ...gathered });
       if (PRODUCE_AND_CLEAR.has(plan.plantype)) insertClearRecord(clearRecordFor(zyldbh, line, user.dwmc));
+      recordStep(db, zyldbh, STEP.filled, user);
     })();
     return OK;
   });
@@ -222,7 +227,7 @@ export const register: RegisterRoutes = (app, { db }) => {
   // The dispatch assignment the driver put on the manifest.
   act('getDriverAndPlatnumber', loggedIn, (user, f) => {
     const m = manifestOf(user, f);
-    if (!m || m.driverId === null) return { aaData: [] };
+    if (!m || m.driverId === null) return listReply([]);
     const row = db
       .prepare(
         `SELECT d.driverName AS drivername, d.driverTel AS drivertel, v.platenumbe
@@ -276,24 +281,30 @@ export const register: RegisterRoutes = (app, { db }) => {
     return m && m.shzt === SHZT.waitingForLoading ? m : undefined;
   }
 
-  /** Marks the manifest loaded and lowers its plan line; false when it was loaded meanwhile. */
-  function markLoaded(m: ManifestRecord, quantity: number, surplus: number): boolean {
-    const moved = db
-      .prepare('UPDATE manifests SET shzt = ?, confirmoutnum = ? WHERE zyldbh = ? AND shzt = ?')
-      .run(SHZT.toTransport, quantity, m.zyldbh, SHZT.waitingForLoading);
-    if (moved.changes !== 1) return false;
-    db.prepare('UPDATE plan_wastes SET surplus = ? WHERE id = ?').run(tonnes(surplus - quantity), m.planwasteid);
-    return true;
+  /**
+   * Takes the loading step, lowers the plan line and writes the rest of the loading (`rest`), all
+   * or nothing; refused when the step log is not at the vehicle's arrival, so a repeated loading
+   * cannot take anything out twice.
+   */
+  function load(user: SessionUser, m: ManifestRecord, quantity: number, surplus: number, rest: () => void): typeof OK | typeof FAILED {
+    return db.transaction(() => {
+      if (!recordStep(db, m.zyldbh, STEP.loaded, user)) return FAILED;
+      db.prepare('UPDATE manifests SET confirmoutnum = ? WHERE zyldbh = ?').run(quantity, m.zyldbh);
+      db.prepare('UPDATE plan_wastes SET surplus = ? WHERE id = ?').run(tonnes(surplus - quantity), m.planwasteid);
+      rest();
+      return OK;
+    })();
   }
 
   const surplusOf = (m: ManifestRecord) => (db.prepare('SELECT surplus FROM plan_wastes WHERE id = ?').get(m.planwasteid) as { surplus: number }).surplus;
 
   // The stock-out: the loaded quantity leaves the store and the plan, and the manifest is loaded.
-  // The gathering point's names the manifest's category and brand as well.
+  // The gathering point's names the manifest's category and brand as well. A produce-and-clear
+  // manifest has nothing in store: it is loaded with a ledger entry instead.
   function stockOut(user: SessionUser, f: Form, gathering: boolean): unknown {
     const m = loadable(user, f, 'enterId');
     const quantity = positiveTonnes(field(f, 'ckl'));
-    if (!m || quantity === null || field(f, 'manifwasteId') !== String(m.planwasteid)) return FAILED;
+    if (!m || quantity === null || PRODUCE_AND_CLEAR.has(Number(m.plantype)) || field(f, 'manifwasteId') !== String(m.planwasteid)) return FAILED;
     if (field(f, 'wastename') !== m.fwmc || field(f, 'wastecode') !== m.fwdm) return FAILED;
     if (gathering) {
       const gathered = gatheredOf(m.zyldbh);
@@ -303,9 +314,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     const surplus = surplusOf(m);
     if (!stock || quantity > stock.syl || quantity > surplus) return FAILED;
 
-    db.transaction(() => {
-      // Guarded by status, so a repeated stock-out cannot take the stock out twice.
-      if (!markLoaded(m, quantity, surplus)) return;
+    return load(user, m, quantity, surplus, () => {
       db.prepare('UPDATE stock SET syl = ? WHERE qybh = ? AND wastename = ? AND wastecode = ?').run(
         tonnes(stock.syl - quantity), user.qybh, m.fwmc, m.fwdm,
       );
@@ -313,8 +322,7 @@ export const register: RegisterRoutes = (app, { db }) => {
         `INSERT INTO stock_moves (kind, qybh, zyldbh, manifwasteId, wastename, wastecode, unitname, ckl, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(gathering ? 'gather' : 'out', user.qybh, m.zyldbh, String(m.planwasteid), m.fwmc, m.fwdm, user.dwmc, field(f, 'ckl'), Date.now());
-    })();
-    return OK;
+    });
   }
   act('transGetStorehouse', loggedIn, (user, f) => stockOut(user, f, false));
   act('gatherTransGetStorehouse', gatheringPoint(), (user, f) => stockOut(user, f, true));
@@ -332,13 +340,11 @@ export const register: RegisterRoutes = (app, { db }) => {
     const surplus = surplusOf(m);
     if (quantity > surplus) return FAILED;
 
-    db.transaction(() => {
-      if (!markLoaded(m, quantity, surplus)) return;
+    return load(user, m, quantity, surplus, () => {
       const cols = ['zyldbh', 'qybh', 'sjl', 'planSurplus', ...CLEAR_RECORD_KEYS, 'created_at'];
       db.prepare(`INSERT INTO clear_accounts (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run({
         ...record, zyldbh: m.zyldbh, qybh: user.qybh, sjl: field(f, 'sjl'), planSurplus: field(f, 'planSurplus'), created_at: Date.now(),
       });
-    })();
-    return OK;
+    });
   });
 };

@@ -1,6 +1,8 @@
 // Every setting of the client in one place. Deployment values come from build-time
 // variables (VITE_*); the defaults suit the stand-in server on port 9030.
 
+import type { MapPoint } from '../platform/types';
+
 const env = import.meta.env ?? {};
 
 function pageOrigin(): string | null {
@@ -18,11 +20,6 @@ const pageOrHost = pageServer ?? `http://${serverHost}:9030`;
 
 export const APP_VERSION = '1.88';
 
-export interface LngLat {
-  lng: number;
-  lat: number;
-}
-
 export const settings = {
   /** Server base address; replaced at platform ready by a T_CONFIG override. */
   defaultServer: env.VITE_SERVER_BASE || defaultServer,
@@ -32,12 +29,12 @@ export const settings = {
   // The camera-upload server is a host of its own on the default HTTP port.
   cameraUploadBase: env.VITE_CAMERA_UPLOAD_BASE || (env.VITE_CAMERA_HOST ? `http://${env.VITE_CAMERA_HOST}` : pageOrHost) + '/RW',
   mapAccessKey: env.VITE_MAP_AK || '',
-  routeMapCentre: { lng: Number(env.VITE_ROUTE_MAP_LNG || 117.2272), lat: Number(env.VITE_ROUTE_MAP_LAT || 31.8206) } as LngLat,
+  routeMapCentre: { lng: Number(env.VITE_ROUTE_MAP_LNG || 117.2272), lat: Number(env.VITE_ROUTE_MAP_LAT || 31.8206) } as MapPoint,
   /** Where the monitoring map looks when the chosen manifest has no route. */
   monitoringMapCentre: {
     lng: Number(env.VITE_MONITOR_MAP_LNG || 117.2512),
     lat: Number(env.VITE_MONITOR_MAP_LAT || 31.8457),
-  } as LngLat,
+  } as MapPoint,
   appVersion: APP_VERSION,
   /** Deployment texts of the privacy agreement. */
   makerName: env.VITE_MAKER_NAME || '本系统运营单位',

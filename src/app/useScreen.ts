@@ -27,10 +27,3 @@ export function useSharedScreen<T extends object>(): T {
   if (!built) throw new Error('useSharedScreen outside a screen');
   return built.instance as T;
 }
-
-/** The screen's context, for pages that need a platform service bound to an element (a map). */
-export function useScreenContext(): ScreenContext {
-  const built = inject(screenKey);
-  if (!built) throw new Error('useScreenContext outside a screen');
-  return built.ctx;
-}

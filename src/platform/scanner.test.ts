@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { computeAccessibleName, getRole } from 'dom-accessibility-api';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserScanner, SCAN_CANCELLED } from './scanner';
 import { ScanCancelled } from './types';
@@ -31,6 +32,15 @@ describe('browserScanner without a barcode detector', () => {
     await expect(scan).rejects.toThrow(SCAN_CANCELLED);
     await expect(scan).rejects.toBeInstanceOf(ScanCancelled);
     expect(document.querySelector('.scan-dialog')).toBeNull();
+  });
+
+  it('is a dialog named by its title, whose input is named by it too', async () => {
+    void browserScanner().scan().catch(() => undefined);
+    await Promise.resolve();
+    const { box, input, cancel } = dialog();
+    expect([getRole(box), computeAccessibleName(box)]).toEqual(['dialog', '请输入或粘贴二维码内容']);
+    expect([getRole(input), computeAccessibleName(input)]).toEqual(['textbox', '请输入或粘贴二维码内容']);
+    cancel.click();
   });
 
   it('falls back to the dialog when the camera is refused', async () => {

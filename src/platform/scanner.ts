@@ -30,6 +30,7 @@ function overlay(doc: Document): HTMLDivElement {
   const box = doc.createElement('div');
   box.className = 'scan-dialog';
   box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
   box.style.cssText =
     'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
     'background:rgba(0,0,0,.6);font-size:15px;';
@@ -53,12 +54,16 @@ function typedCode(doc: Document): Promise<string> {
     panel.style.cssText = 'width:85%;background:#fff;border-radius:12px;overflow:hidden;';
     const title = doc.createElement('div');
     title.className = 'scan-dialog__title';
+    title.id = 'scan-dialog-title';
     title.textContent = '请输入或粘贴二维码内容';
+    // The title asks for the text: it names the dialog and its input.
+    box.setAttribute('aria-labelledby', title.id);
     title.style.cssText = 'padding:16px 16px 8px;text-align:center;font-weight:600;';
     const input = doc.createElement('input');
     input.name = 'scanText';
     input.type = 'text';
     input.autocomplete = 'off';
+    input.setAttribute('aria-labelledby', title.id);
     input.style.cssText = 'display:block;box-sizing:border-box;width:calc(100% - 32px);margin:8px 16px 16px;height:36px;padding:0 8px;border:1px solid #dcdee0;border-radius:4px;font-size:15px;';
     const row = doc.createElement('div');
     row.style.cssText = 'display:flex;border-top:1px solid #eee;';
@@ -94,6 +99,7 @@ async function cameraCode(doc: Document, Detector: DetectorClass, getUserMedia: 
   const detector = new Detector({ formats: ['qr_code'] });
   return new Promise((resolve, reject) => {
     const box = overlay(doc);
+    box.setAttribute('aria-label', '扫描二维码');
     const video = doc.createElement('video');
     video.muted = true;
     video.playsInline = true;

@@ -1,3 +1,4 @@
+import { thisYear } from '../dates.ts';
 import { insertAll, type Row, type SeedSection } from './kit.ts';
 import { LINES, UNITS, WASTES } from './province.ts';
 import { PRODUCER_MANIFESTS } from './producer.ts';
@@ -29,7 +30,7 @@ export const GENERAL_MANIFESTS = {
   transportEnded: OPERATING_UNIT_MANIFESTS.toComplete,
   /** Last step "5", completed yesterday: every step is done. */
   completed: PRODUCER_MANIFESTS.completed,
-  /** Closed as abnormal after the end of its transport (last step "4"). */
+  /** Closed as abnormal by the operating unit's completion (last step "5"). */
   closedAbnormal: PRODUCER_MANIFESTS.closedAbnormal,
   /** Carried by YS0002: ys_demo has no part in it. */
   ofAnotherCarrier: PRODUCER_MANIFESTS.waitingForLoadingSecond,
@@ -66,9 +67,9 @@ export const general: SeedSection = {
       ...code('144', [['R1', '作为燃料或其他方式产生能量'], ['R2', '溶剂回收/再生'], ['R9', '废油再提炼'], ['D9', '物理化学处理'], ['D10', '焚烧'], ['C1', '水泥窑协同处置']]),
     ]);
 
-    const thisYear = new Date().getFullYear();
+    const year = thisYear();
     const plan = (zyjhbh: string): Row => ({
-      zyjhbh, cfqybh: UNITS.producer, jyqybh: UNITS.operatingUnit, jhrq: `${thisYear}-01-01至${thisYear}-12-31`,
+      zyjhbh, cfqybh: UNITS.producer, jyqybh: UNITS.operatingUnit, jhrq: `${year}-01-01至${year}-12-31`,
       spzt: '1', cstatus: '4', planLine: null, plantype: 0,
     });
     insertAll(db, 'transfer_plans', Object.values(GENERAL_PLANS).map(plan));

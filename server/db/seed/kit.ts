@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../../auth.ts';
 import { SHZT, STEP_OF_STATUS, type Shzt } from '../codes.ts';
-import { dateTime, dayFromToday, ymd } from '../dates.ts';
+import { dateTime, dayFromToday, provinceDay } from '../dates.ts';
 
 // What every seed section uses: the section shape, bulk inserts, demo accounts and the one
 // builder of demo manifests, so a section states what a manifest is and the builder fills in
@@ -31,7 +31,7 @@ export function insertAll(db: Database.Database, table: string, rows: Row[]): vo
 
 /** "yyyy-MM-dd" of the day `offsetDays` from today. */
 export function dayText(offsetDays: number): string {
-  return ymd(dayFromToday(offsetDays));
+  return provinceDay(dayFromToday(offsetDays).getTime());
 }
 
 // Hashing is slow on purpose; a test that reseeds before every case would pay it each time.
@@ -126,7 +126,7 @@ export function insertManifests(ctx: SeedContext, manifests: DemoManifest[]): vo
       zyldbh: m.zyldbh, zyjhbh: w.zyjhbh, planwasteid: m.line, cfqybh: w.cfqybh, ysqybh: m.ysqybh, jyqybh: w.jyqybh,
       fwmc: w.wastename, fwdm: w.wastecode, reason: w.reason, disposal: w.disposal, physical: w.physical,
       dangerouschar: w.dangerouschar, plantype: w.plantype, zysl: m.zysl, confirmoutnum: loadedTonnes,
-      zyrq: planned.getTime() + 8 * HOUR, ytime: ymd(planned), shzt: m.shzt,
+      zyrq: planned.getTime() + 8 * HOUR, ytime: provinceDay(planned.getTime()), shzt: m.shzt,
       appStatus: m.onNavigationListSince === undefined ? 0 : 1,
       carId: assigned.carId, escortId: assigned.escortId, driverId,
       receivednum: completed ? String(loadedTonnes) : null,

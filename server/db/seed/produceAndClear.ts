@@ -1,5 +1,6 @@
 import { clearRecordFor } from '../clearRecords.ts';
 import { SHZT } from '../codes.ts';
+import { thisYear } from '../dates.ts';
 import { insertAll, insertManifests, ROUTE_ONE, type SeedSection } from './kit.ts';
 import { LINES, UNITS, WASTES } from './province.ts';
 
@@ -27,10 +28,10 @@ export const produceAndClear: SeedSection = {
   name: 'produceAndClear',
   seed(ctx) {
     const { db } = ctx;
-    const thisYear = new Date().getFullYear();
+    const year = thisYear();
     insertAll(db, 'transfer_plans', [
       { zyjhbh: PRODUCE_AND_CLEAR_PLANS.produceAndClearToExpiredPermitUnit, cfqybh: UNITS.producer, jyqybh: UNITS.expiredPermitUnit,
-        jhrq: `${thisYear}-01-01至${thisYear}-12-31`, spzt: '1', cstatus: '4', planLine: ROUTE_ONE, plantype: 1 },
+        jhrq: `${year}-01-01至${year}-12-31`, spzt: '1', cstatus: '4', planLine: ROUTE_ONE, plantype: 1 },
     ]);
     insertAll(db, 'plan_transporters', [{ zyjhbh: PRODUCE_AND_CLEAR_PLANS.produceAndClearToExpiredPermitUnit, ysqybh: UNITS.carrier }]);
     insertAll(db, 'plan_wastes', [

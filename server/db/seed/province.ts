@@ -1,3 +1,4 @@
+import { thisYear } from '../dates.ts';
 import { dayText, insertAll, insertUsers, ROUTE_MANY, ROUTE_ONE, type Row, type SeedSection } from './kit.ts';
 
 // The demo province every role works in: units, accounts, transfer plans with their waste lines,
@@ -89,8 +90,8 @@ export const province: SeedSection = {
   name: 'province',
   seed(ctx) {
     const { db } = ctx;
-    const thisYear = new Date().getFullYear();
-    const validity = `${thisYear}-01-01至${thisYear}-12-31`;
+    const year = thisYear();
+    const validity = `${year}-01-01至${year}-12-31`;
 
     const unit = (r: Row): Row => ({
       zzjg: null, shi: '江城市', xian: null, address: null, saddress: null, frdb: null, legalptel: null,

@@ -1,3 +1,4 @@
+import { thisYear } from '../dates.ts';
 import { dayText, insertAll, type Row, type SeedSection } from './kit.ts';
 import { PLANS, UNITS, USERIDS } from './province.ts';
 
@@ -146,7 +147,7 @@ export const regulator: SeedSection = {
       { id: 251, enterid: FILINGS.toApprove, pointName: '城南实验室收集网点', linkMan: '丁晓梅', linkManTel: '13906019999', status: '停用' },
     ]);
 
-    const validity = `${new Date(now).getFullYear()}-01-01至${new Date(now).getFullYear()}-12-31`;
+    const validity = `${thisYear()}-01-01至${thisYear()}-12-31`;
     insertAll(db, 'transfer_plans', [
       { zyjhbh: FILING_PLANS.toApprove, cfqybh: FILINGS.toApprove, jyqybh: UNITS.operatingUnit, jhrq: validity, spzt: '1', cstatus: '4', planLine: null, plantype: 3 },
       { zyjhbh: FILING_PLANS.toReject, cfqybh: FILINGS.toReject, jyqybh: UNITS.expiredPermitUnit, jhrq: validity, spzt: '0', cstatus: '1', planLine: null, plantype: 3 },

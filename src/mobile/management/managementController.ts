@@ -9,17 +9,11 @@ import { userid } from '../../api/identity';
 import { ACTIONS, openStatisticsList } from './actions';
 
 /** The home's counters, in their order on the screen. */
-export const COUNTERS = [
-  { key: 'byjsd', label: '本月接收单数：' },
-  { key: 'byjs', label: '本月接收总量：' },
-  { key: 'ycbj', label: '异常办结单数：' },
-  { key: 'brjsl', label: '本日需要接收总量：' },
-  { key: 'brjds', label: '本日需要接收单数：' },
-] as const;
+export const COUNTER_KEYS = ['byjsd', 'byjs', 'ycbj', 'brjsl', 'brjds'] as const;
 
 export function managementController(ctx: ScreenContext) {
   // Emptied on every entry, so another unit's figures never show while the reply is out.
-  ctx.state.managementFirstPageTableList = Object.fromEntries(COUNTERS.map((c) => [c.key, '']));
+  ctx.state.managementFirstPageTableList = Object.fromEntries(COUNTER_KEYS.map((key) => [key, '']));
   const params = reactive<{ table: CounterRecord }>({ table: ctx.state.managementFirstPageTableList });
 
   // A failed request has had its toast; the counters stay empty.
@@ -27,7 +21,7 @@ export function managementController(ctx: ScreenContext) {
     const data = dataOf(reply);
     if (!data) return;
     const table = ctx.state.managementFirstPageTableList ?? {};
-    for (const { key } of COUNTERS) table[key] = data[key] ?? '';
+    for (const key of COUNTER_KEYS) table[key] = data[key] ?? '';
   });
 
   return {
