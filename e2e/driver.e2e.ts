@@ -62,3 +62,19 @@ test('sj_demo scans a manifest, navigates with a report every ten seconds, sees 
 test('sj_demo takes an order on site: a vehicle and an escort go on a manifest of its unit', async ({ driver: t }) => {
   await dispatchOnSite(t, M.toDispatchOnSite);
 });
+
+test('sj_demo without the location permission is told so once navigation reports, and told again when positions come', async ({ t }) => {
+  test.setTimeout(90_000);
+  await t.loginAs(SEED.accounts.driver, '司机');
+  await t.waitForState('driver');
+  const started = await scanAndNavigate(t, M.toScan, '废矿物油');
+  // The browser refuses positions to a page without the permission.
+  await t.page.locator('.van-toast', { hasText: '未能获取定位，请开启定位权限' }).waitFor({ timeout: 15_000 });
+  await t.screenshot('driver-position-lost');
+  expect(await reportsSince(t, started), 'no report without a position').toEqual([]);
+
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation({ latitude: 31.82, longitude: 117.23, accuracy: 20 });
+  await t.waitForToast('定位已恢复');
+  await expect.poll(async () => (await reportsSince(t, started)).map((r) => r.paperno), { timeout: 5_000 }).toEqual([M.toScan]);
+});

@@ -54,10 +54,16 @@ test('sjd_demo loads a manifest of its gathering plan with its category, brand a
   expect(moves.map((r) => [r.kind, r.ckl])).toEqual([['gather', '1.5']]);
 });
 
-test('sjd_demo\'s 联单统计 lands on the statistics list with its manifests by status', async ({ gatheringPoint: t }) => {
+test('sjd_demo\'s 联单统计 lands on its own statistics list by status, whose detail leads back to it and on to its home', async ({ gatheringPoint: t }) => {
   await t.page.getByRole('button', { name: '联单统计' }).click();
-  await t.waitForState('statisticsReportList');
+  await t.waitForState('gatherStatisticsReportList');
   await card(t, M.toDispatch).waitFor();
   await t.page.getByRole('tab', { name: '待运输' }).click();
-  await card(t, M.toTransport).waitFor();
+  await card(t, M.toTransport).getByRole('button', { name: '查看详情信息' }).click();
+  await t.waitForState('statisticsReportInformationPage');
+  await t.page.locator('.app-view:visible').getByRole('button', { name: '返回' }).click();
+  await t.waitForState('gatherStatisticsReportList');
+  await card(t, M.toDispatch).waitFor();
+  await t.page.locator('.app-view:visible').getByRole('button', { name: '返回' }).click();
+  await t.waitForState('gatherUnitFristPage');
 });

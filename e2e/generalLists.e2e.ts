@@ -120,3 +120,31 @@ test('the plan warnings mark the days left and the share moved by their rules, a
   await expect(view(t)).toContainText('道路货物运输');
   await expect(view(t).getByRole('button', { name: '退出登录' })).toHaveCount(0);
 });
+
+test('a list opened after the home\'s counters failed asks them itself: rows once the stand-in answers, the failure told while it is down', async ({ t }) => {
+  await t.loginOnYunshu(accounts.transportUnit);
+  const total = await counter(t, 'dbld');
+  const toast = t.page.locator('.van-toast:visible', { hasText: '加载失败。' });
+
+  await t.failNext('/action/mobile/index/liandanQuery', 500, '');
+  await view(t).getByRole('button', { name: '计划预警' }).click();
+  await t.waitForState('planWarmList');
+  await view(t).locator('.van-nav-bar__left').click();
+  await t.waitForState('newIndex');
+  await toast.waitFor();
+  await toast.waitFor({ state: 'hidden' });
+  await view(t).locator('[data-counter="dbld"]').click();
+  await t.waitForState('singleList');
+  await scrollUntil(t.page, t, total);
+
+  // The stand-in down: the list says so instead of showing nothing.
+  await t.page.route('**/action/mobile/**', (route) => route.abort());
+  await view(t).locator('.van-nav-bar__left').click();
+  await t.waitForState('newIndex');
+  await toast.waitFor();
+  await toast.waitFor({ state: 'hidden' });
+  await view(t).locator('[data-counter="ldcx"]').click();
+  await t.waitForState('singleList');
+  await toast.waitFor();
+  await expect(cards(t)).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import { confirmTransportStep, enterGeneral, lastStep, registerFromPlan, scanTo, takeStepPhotos, trackUploads } from './steps/general.ts';
+import { completeOnGeneral, confirmTransportStep, enterGeneral, lastStep, registerFromPlan, scanTo, takeStepPhotos, trackUploads } from './steps/general.ts';
 import type { TestKit } from './support.ts';
 
 // The second entry's road of one manifest through its steps: the producer registers it from a
@@ -64,13 +64,7 @@ test('a manifest goes from its registration through its six steps on the transpo
   await t.waitForState('newIndex');
 
   await enterGeneral(t, accounts.operatingUnit);
-  await scanTo(t, zyldbh, 'transportDWdaiquerenUpdate');
-  await view(t).locator('.van-radio__label', { hasText: /^接收$/ }).click();
-  await takeStepPhotos(t);
-  await view(t).getByRole('button', { name: '联单办结' }).click();
-  await t.waitForDialog('提交成功');
-  await t.tapDialogButton('确定');
-  await t.waitForState('newIndex');
+  await completeOnGeneral(t, zyldbh);
   expect(await lastStep(t, zyldbh), 'completed').toBe('5');
   expect((await t.manifest<{ shzt: string }>(zyldbh)).shzt, 'completed: 已完成').toBe('6');
 

@@ -196,4 +196,23 @@ export class TestKit {
       body: JSON.stringify({ action, status, body }),
     });
   }
+
+  /**
+   * Holds back the calls of an action ("/action/mobile/transport/getPlanType") whose form body `holds` picks
+   * (all by default) until `release`, which lets them through to the stand-in; the others pass.
+   * `held` counts the calls held so far.
+   */
+  async holdBack(action: string, holds: (body: string) => boolean = () => true): Promise<{ held: () => number; release: () => void }> {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await this.page.route(`**${action}`, async (route) => {
+      if (holds(route.request().postData() ?? '')) {
+        held += 1;
+        await gate;
+      }
+      await route.continue();
+    });
+    return { held: () => held, release };
+  }
 }

@@ -34,7 +34,7 @@ test('a driver account is told it cannot use the transport-unit entry', async ({
 
 test('a QR text without a manifest number, and one of another carrier, leave the home with a toast', async ({ t }) => {
   await t.loginOnYunshu(accounts.transportUnit);
-  await t.scan('点击此处扫描二维码', G.manifests.filled);
+  await t.scan('点击此处扫描二维码', '联单编号：');
   await t.waitForToast('无效的二维码');
   await t.scan('点击此处扫描二维码', G.qrTextOf(G.manifests.ofAnotherCarrier));
   await t.waitForToast('没有找到这个单号！');
@@ -82,12 +82,16 @@ test('cf_demo registers a manifest from a plan and finds it under 联单查询',
   await expect(t.page.locator(`[data-zyldbh="${zyldbh}"]`)).toContainText('废矿物油');
 });
 
-test('ys_demo scans a newly filled manifest and lands on the arrival confirmation', async ({ t }) => {
+test('ys_demo scans a newly filled manifest, by either form of its code, and lands on the arrival confirmation', async ({ t }) => {
   await t.loginOnYunshu(accounts.transportUnit);
-  await t.scan('点击此处扫描二维码', G.qrTextOf(G.manifests.filled));
-  await t.waitForState('transportDWdaiqueren');
-  await expect(t.page.locator('.step-confirm .van-nav-bar__title')).toHaveText('车辆已到达');
-  await expect(t.page.locator('[data-key="fwmc"] .step-confirm__value')).toHaveText('废矿物油');
+  for (const code of [G.qrTextOf(G.manifests.filled), G.manifests.filled]) {
+    await t.scan('点击此处扫描二维码', code);
+    await t.waitForState('transportDWdaiqueren');
+    await expect(t.page.locator('.step-confirm .van-nav-bar__title')).toHaveText('车辆已到达');
+    await expect(t.page.locator('[data-key="fwmc"] .step-confirm__value')).toHaveText('废矿物油');
+    await t.page.getByRole('button', { name: '取消' }).click();
+    await t.waitForState('newIndex');
+  }
 });
 
 test('ys_demo scanning a loaded manifest gets the start of transport', async ({ t }) => {

@@ -90,3 +90,39 @@ export async function lastStep(t: TestKit, zyldbh: string): Promise<string | und
   const rows = await t.table<{ zyldbh: string; appflag: string; id: number }>('manifest_steps');
   return rows.filter((r) => r.zyldbh === zyldbh).sort((a, b) => b.id - a.id)[0]?.appflag;
 }
+
+/**
+ * Logs in on the transport-unit entry as `account` and gives the actions its 待办事项 offers on
+ * the manifest: none when the manifest waits on no step of this unit.
+ */
+export async function todosOf(t: TestKit, account: string, zyldbh: string): Promise<string[]> {
+  await t.loginOnYunshu(account);
+  await view(t).locator('[data-counter="dbld"]').click();
+  await t.waitForState('singleList');
+  await view(t).locator('.search-footer__input').fill(zyldbh);
+  const page = t.page.waitForResponse((r) => r.url().endsWith('/singleList/ldcxList'));
+  await view(t).getByRole('button', { name: '查询' }).click();
+  await page;
+  // The rows of that reply are drawn in the next frames.
+  await t.page.waitForTimeout(300);
+  return view(t).locator(`.list-card[data-zyldbh="${zyldbh}"] .list-card__action`).allInnerTexts();
+}
+
+/** Logs in on the transport-unit entry as `account`, scans the manifest and gives the steps its flow chart shows done. */
+export async function stepsOnChart(t: TestKit, account: string, zyldbh: string): Promise<number> {
+  await t.loginOnYunshu(account);
+  await scanTo(t, zyldbh, 'transportMenuinfo');
+  const tones = await view(t).locator('.step-chart__icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('data-tone')));
+  return tones.filter((tone) => tone === 'done' || tone === 'current').length;
+}
+
+/** The operating unit scans the manifest, accepts it with three photos and completes it; back on the home. */
+export async function completeOnGeneral(t: TestKit, zyldbh: string): Promise<void> {
+  await scanTo(t, zyldbh, 'transportDWdaiquerenUpdate');
+  await view(t).locator('.van-radio__label', { hasText: /^接收$/ }).click();
+  await takeStepPhotos(t);
+  await view(t).getByRole('button', { name: '联单办结' }).click();
+  await t.waitForDialog('提交成功');
+  await t.tapDialogButton('确定');
+  await t.waitForState('newIndex');
+}

@@ -48,11 +48,11 @@ export async function openManifestForm(t: TestKit): Promise<void> {
   await t.page.locator('.fill-in', { hasText: '900-249-08' }).waitFor();
 }
 
-/** Opens the fill-in form of the agreed plan's waste oil and fills 2.5 t for 江城顺通物流有限公司. */
-export async function fillManifestForm(t: TestKit, screenshot?: string): Promise<void> {
+/** Opens the fill-in form of the agreed plan's waste oil and fills 2.5 t for the carrier (江城顺通物流有限公司). */
+export async function fillManifestForm(t: TestKit, screenshot?: string, carrier = '江城顺通物流有限公司'): Promise<void> {
   await openManifestForm(t);
   await t.page.locator('[data-field="unit"]').click();
-  await t.pickFromPicker('江城顺通物流有限公司');
+  await t.pickFromPicker(carrier);
   await t.page.locator('[data-field="date"]').click();
   await t.pickFromPicker('');
   await t.page.locator('input[name="ygycl"]').fill('2.5');
@@ -66,9 +66,9 @@ export async function submitManifest(t: TestKit): Promise<void> {
   await t.tapDialogButton('提交');
 }
 
-/** Registers a manifest of 2.5 t from the agreed plan for 江城顺通物流有限公司; finds it under 待派遣. */
-export async function registerManifest(t: TestKit): Promise<string> {
-  await fillManifestForm(t, 'producer-fill-in');
+/** Registers a manifest of 2.5 t from the agreed plan for the carrier (江城顺通物流有限公司); finds it under 待派遣. */
+export async function registerManifest(t: TestKit, carrier?: string): Promise<string> {
+  await fillManifestForm(t, carrier ? undefined : 'producer-fill-in', carrier);
   await submitManifest(t);
   return findSubmitted(t);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createServerClient, endQuietly, parseBody, RequestFailed, whenAnswered } from './http';
+import { createServerClient, endQuietly, parseBody, RequestFailed, StatusAnswer, whenAnswered } from './http';
 
 function reply(status: number, body: string, type = 'application/json') {
   return vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
@@ -69,6 +69,44 @@ describe('$shttp.post', () => {
     const { http, toast } = client(reply(404, '', 'text/plain'));
     await expect(http.post('/x', {}, { silent: true })).rejects.toBeInstanceOf(RequestFailed);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a login reply that is no JSON', 'record', '<html>ok</html>', 'text/html'],
+    ['a login reply cut short', 'record', '{"success":true,"data":{"userid"', 'text/plain'],
+    ['a count that is a page of HTML', 'count', '<html></html>', 'text/html'],
+    ['a count that is a record', 'count', '{"count":3}', 'application/json'],
+    ['a page that is plain text', 'list', 'aaData', 'text/plain'],
+    ['a page that is a bare list', 'list', '[{"zyldbh":"LD1"}]', 'application/json'],
+  ] as const)('takes %s as a failed request', async (_what, shape, body, type) => {
+    const { http, toast, log } = client(reply(200, body, type));
+    const failure = await http.post('/x', {}, { shape }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailed);
+    expect((failure as RequestFailed).kind).toBe('unreadable');
+    expect(toast.mock.calls).toEqual([['加载失败。']]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a count as a plain text', 'count', '12', 'text/plain', '12'],
+    ['a count as a JSON number', 'count', '0', 'application/json', 0],
+    ['a page', 'list', '{"aaData":[],"sEcho":""}', 'application/json', { aaData: [], sEcho: '' }],
+    ['a record without rows as a page', 'list', '{"sEcho":""}', 'application/json', { sEcho: '' }],
+  ] as const)('hands on %s of the shape asked', async (_what, shape, body, type, parsed) => {
+    const { http, toast } = client(reply(200, body, type));
+    await expect(http.post('/x', {}, { shape })).resolves.toEqual(parsed);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('hands a status the caller judges itself to it with its body, without the toast', async () => {
+    const { http, toast } = client(reply(429, '{"success":false,"statusCode":429,"retryAfter":42}'));
+    const answer = await http.post('/action/mobile/login/login', {}, { answers: [429], shape: 'record', quiet: true });
+    expect(answer).toEqual(new StatusAnswer(429, { success: false, statusCode: 429, retryAfter: 42 }));
+    expect(toast).not.toHaveBeenCalled();
+    // Any other failing status stays a failure.
+    const other = client(reply(503, '{}'));
+    await expect(other.http.post('/x', {}, { answers: [429] })).rejects.toBeInstanceOf(RequestFailed);
+    expect(other.toast.mock.calls).toEqual([['加载失败。']]);
   });
 
   it('gives up on a request after 30 seconds without a reply', async () => {

@@ -1,4 +1,5 @@
 import { encodeForm, requestAddress } from './formEncode';
+import { fitsShape, type ReplyShape } from './replies';
 import { serverInfo } from '../app/settings';
 
 export interface ServerClient {
@@ -11,6 +12,18 @@ export interface PostOptions {
   quiet?: boolean;
   /** No toast on failure: a request the user did not wait for (the logout, the track sent again later). */
   silent?: boolean;
+  /** What the caller reads the reply as; a reply of another shape fails as an unreadable one. */
+  shape?: ReplyShape;
+  /** HTTP statuses outside 2xx whose reply the caller judges itself: it gets a `StatusAnswer`, no toast. */
+  answers?: readonly number[];
+}
+
+/** A reply under one of the statuses the caller asked to judge itself (`answers`), with its body. */
+export class StatusAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
 }
 
 export type FailureKind = 'unreachable' | 'status' | 'unreadable' | 'timeout';
@@ -84,7 +97,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
   const base = deps.base ?? (() => serverInfo.server);
   const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  async function exchange(path: string, record: Record<string, unknown>, signal: AbortSignal, timedOut: () => boolean) {
+  async function exchange(path: string, record: Record<string, unknown>, options: PostOptions, signal: AbortSignal, timedOut: () => boolean) {
     let response: Response;
     try {
       response = await deps.fetch(requestAddress(base(), path), {
@@ -97,12 +110,19 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     } catch {
       throw new RequestFailed(timedOut() ? 'timeout' : 'unreachable', path);
     }
-    if (response.status < 200 || response.status > 299) throw new RequestFailed('status', path, response.status);
+    const success = response.status >= 200 && response.status <= 299;
+    const answered = !success && !!options.answers?.includes(response.status);
+    if (!success && !answered) throw new RequestFailed('status', path, response.status);
+    let body: unknown;
     try {
-      return parseBody(await response.text(), response.headers.get('content-type'));
+      body = parseBody(await response.text(), response.headers.get('content-type'));
     } catch {
       throw new RequestFailed(timedOut() ? 'timeout' : 'unreadable', path, response.status);
     }
+    if (answered) return new StatusAnswer(response.status, body);
+    // A body cut short or of another kind than the caller reads is no answer it can judge.
+    if (options.shape && !fitsShape(body, options.shape)) throw new RequestFailed('unreadable', path, response.status);
+    return body;
   }
 
   return {
@@ -119,7 +139,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
         }, timeoutMs);
       });
       try {
-        const body = await Promise.race([exchange(path, record, abort.signal, () => timedOut), expiry]);
+        const body = await Promise.race([exchange(path, record, options, abort.signal, () => timedOut), expiry]);
         if (!options.quiet) deps.log(body);
         return body;
       } catch (error) {

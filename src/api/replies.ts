@@ -53,3 +53,24 @@ export function totalOf(count: unknown): number {
   if (typeof count === 'string' && count.trim() !== '') return Number(count);
   return NaN;
 }
+
+/** The shapes a caller may ask a reply to have before it reads it. */
+export type ReplyShape =
+  /** A record (`DataReply`, `StatusReply`, the login's reply). */
+  | 'record'
+  /** A `ListReply`: a record whose `aaData` is a list (or absent: a page without rows). */
+  | 'list'
+  /** A `ScalarReply` read as a total: a number, or a text that reads as one. */
+  | 'count';
+
+/** Whether a reply has the shape its caller reads it as. */
+export function fitsShape(reply: unknown, shape: ReplyShape): boolean {
+  switch (shape) {
+    case 'record':
+      return isRecord(reply);
+    case 'list':
+      return isRecord(reply) && (Array.isArray(reply.aaData) || reply.aaData === undefined || reply.aaData === null);
+    case 'count':
+      return Number.isFinite(totalOf(reply));
+  }
+}

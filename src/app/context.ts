@@ -19,6 +19,10 @@ export interface QuestionOptions {
   boldTitle?: boolean;
 }
 
+export interface ChoiceOptions {
+  title?: string;
+}
+
 /** A progress dialog without buttons, open until `close`. */
 export interface ProgressDialog {
   /** Shows a whole percentage, 0 to 100. */
@@ -32,6 +36,11 @@ export interface Ui {
   message(text: string, options?: MessageOptions): Promise<void>;
   /** QuestionPopup: title "提示", "确定"/"取消"; true for the action button. */
   question(text: string, options?: QuestionOptions): Promise<boolean>;
+  /**
+   * A choice between actions, each a button (title "提示"): the chosen button's text, or null when
+   * the pop-up is dismissed (Escape, a tap on the overlay, the back key), which chooses nothing.
+   */
+  choose<C extends string>(text: string, choices: readonly C[], options?: ChoiceOptions): Promise<C | null>;
   /** Middle toast, hidden after 2000 ms. */
   toast(text: string): void;
   /** The privacy agreement with the given button text. */

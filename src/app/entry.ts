@@ -11,7 +11,7 @@ import type { RouteState } from '../entries/main/routeTable';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
-import { browserUi } from './ui';
+import { browserUi, dismissWithBackKey } from './ui';
 import { feidbHandle, trackTable, type WebdbHandle } from './webdb';
 
 export interface EntryOptions {
@@ -60,6 +60,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   const first = firstScreen();
   const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
   moduleSetup(platform, log);
+  dismissWithBackKey(platform.device);
 
   const state = createSharedState();
   const trackTables = new WeakMap<WebdbHandle, TrackTable>();

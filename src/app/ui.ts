@@ -1,24 +1,30 @@
 import { reactive } from 'vue';
-import type { MessageOptions, QuestionOptions, Ui } from './context';
+import type { ChoiceOptions, MessageOptions, QuestionOptions, Ui } from './context';
+import type { DeviceEvents } from '../platform/types';
+
+/** What a pop-up gives when it closes: a button's value, or null when it was dismissed. */
+export type DialogValue = boolean | string | null;
 
 export interface DialogButton {
   text: string;
-  value: boolean;
+  value: boolean | string;
   primary?: boolean;
   bold?: boolean;
 }
 
 export interface DialogEntry {
   id: number;
-  kind: 'message' | 'question' | 'privacy' | 'progress';
+  kind: 'message' | 'question' | 'privacy' | 'progress' | 'choice';
   title: string;
   /** Plain text; line breaks given as <br> are shown as new lines, never as markup. */
   text: string;
   boldTitle?: boolean;
   buttons: DialogButton[];
+  /** Escape, a tap on the overlay and the back key close it with null. */
+  dismissible?: boolean;
   /** The share shown by a progress dialog, in whole percent. */
   percent?: number;
-  close(value: boolean): void;
+  close(value: DialogValue): void;
 }
 
 /** The pop-ups on screen, oldest first; several can stack, one above the other. */
@@ -37,21 +43,42 @@ export function loadToast() {
 
 export const TOAST_MS = 2000;
 
-function open(entry: Omit<DialogEntry, 'id' | 'close'>, onOpen?: (id: number) => void): Promise<boolean> {
+/** Above the app's exit question: the back key dismisses a pop-up before anything else. */
+export const DISMISS_BACK_PRIORITY = 200;
+
+let backKey: DeviceEvents | undefined;
+
+/** The device whose back key dismisses the dismissible pop-ups; set once by the start page. */
+export function dismissWithBackKey(device: DeviceEvents | undefined): void {
+  backKey = device;
+}
+
+function open<V extends DialogValue>(entry: Omit<DialogEntry, 'id' | 'close'>, onOpen?: (id: number) => void): Promise<V> {
   return new Promise((resolve) => {
     const id = nextId++;
-    dialogStack.push({
+    let releaseBack: (() => void) | undefined;
+    const shown: DialogEntry = {
       ...entry,
       text: entry.text.replace(/<br\s*\/?>/gi, '\n'),
       id,
-      close(value: boolean) {
+      close(value: DialogValue) {
         const at = dialogStack.findIndex((d) => d.id === id);
-        if (at >= 0) dialogStack.splice(at, 1);
-        resolve(value);
+        if (at < 0) return;
+        dialogStack.splice(at, 1);
+        releaseBack?.();
+        resolve(value as V);
       },
-    });
+    };
+    dialogStack.push(shown);
+    if (entry.dismissible) releaseBack = backKey?.registerBackButtonAction(() => shown.close(null), DISMISS_BACK_PRIORITY);
     onOpen?.(id);
   });
+}
+
+/** The top pop-up, when Escape may dismiss it. */
+export function dismissibleOnTop(): DialogEntry | undefined {
+  const top = dialogStack[dialogStack.length - 1];
+  return top?.dismissible ? top : undefined;
 }
 
 function entryOf(id: number): DialogEntry | undefined {
@@ -69,7 +96,7 @@ export const browserUi: Ui = {
     });
   },
   question(text: string, options: QuestionOptions = {}) {
-    return open({
+    return open<boolean>({
       kind: 'question',
       title: options.title ?? '提示',
       boldTitle: options.boldTitle,
@@ -78,6 +105,15 @@ export const browserUi: Ui = {
         { text: options.cancel ?? '取消', value: false },
         { text: options.ok ?? '确定', value: true, primary: true },
       ],
+    });
+  },
+  choose<C extends string>(text: string, choices: readonly C[], options: ChoiceOptions = {}) {
+    return open<C | null>({
+      kind: 'choice',
+      title: options.title ?? '提示',
+      text,
+      buttons: choices.map((choice) => ({ text: choice, value: choice, primary: true })),
+      dismissible: true,
     });
   },
   toast(text: string) {

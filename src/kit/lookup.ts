@@ -1,5 +1,15 @@
 import type { ScreenContext } from '../app/context';
-import { endQuietly } from '../api/http';
+import { FAILED, settle } from '../api/http';
+
+/**
+ * Posts a request and tells, with its reply (or FAILED, its toast shown), whether the user is
+ * still where it was sent from: no navigation and no other lookup has started since it left.
+ */
+export async function postInTurn(ctx: ScreenContext, path: string, record: Record<string, unknown>): Promise<{ reply: unknown; inTurn: boolean }> {
+  const turn = ctx.turns.take();
+  const reply = await settle(ctx.http.post(path, record));
+  return { reply, inTurn: ctx.turns.isLast(turn) };
+}
 
 /**
  * Posts a request whose reply decides which screen opens next. Gives the reply, or undefined
@@ -7,13 +17,6 @@ import { endQuietly } from '../api/http';
  * so a slow answer never takes the user away from where they went meanwhile.
  */
 export async function lookupBeforeOpening(ctx: ScreenContext, path: string, record: Record<string, unknown>): Promise<unknown> {
-  const turn = ctx.turns.take();
-  let reply: unknown;
-  try {
-    reply = await ctx.http.post(path, record);
-  } catch (error) {
-    endQuietly(error);
-    return undefined;
-  }
-  return ctx.turns.isLast(turn) ? reply : undefined;
+  const { reply, inTurn } = await postInTurn(ctx, path, record);
+  return reply === FAILED || !inTurn ? undefined : reply;
 }

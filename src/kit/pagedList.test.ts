@@ -102,13 +102,40 @@ describe('pagedList', () => {
     ]);
   });
 
-  it('shows only the first five rows of a search once the loader is gone', async () => {
-    const { ctx, list } = build(12);
-    await scrollToEnd(list);
+  it('brings the loader back with a search after the list reached its end, so every match can be scrolled to', async () => {
+    const { ctx, list } = build(42, (record: Record<string, unknown>) => (record.wastename === '' ? pages(42)(record) : pages(12)(record)));
+    await scrollToEnd(list, 20);
+    expect(list.params.init).toBe(false);
+    list.params.wastename = '废油';
     await list.search();
+    expect(list.params.init).toBe(true);
+    await scrollToEnd(list, 20);
+    expect(list.params.list).toHaveLength(12);
+    // Past the search's end the pages come back empty, up to the last page of the total from entry.
+    expect(ctx.sentTo(ACTION).filter((s) => s.record.wastename === '废油').map((s) => s.record.currentpage)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('brings the loader back with a search after an empty list was marked so', async () => {
+    const { list } = build(0, pages(3));
     await list.loadMore();
+    expect(list.params.hasData).toBe('nodata');
+    await list.search();
+    expect(list.params).toMatchObject({ init: true, hasData: '' });
+  });
+
+  it.each([
+    ['a text that is no JSON', '<html>502 Bad Gateway</html>'],
+    ['a record cut short', '{"aaData":[{"zyjhbh":"P0"'],
+    ['a bare list', [{ zyjhbh: 'P0' }]],
+    ['rows that are no list', { aaData: 'P0' }],
+  ])('takes a page that is %s as a failed page, and a search then loads it', async (_what, body) => {
+    const { ctx, list } = build(12, body);
+    await list.loadMore();
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(list.params).toMatchObject({ failed: true, init: true, list: [] });
+    ctx.reply(ACTION, pages(12));
+    await list.search();
     expect(list.params.list).toHaveLength(5);
-    expect(ctx.sent).toHaveLength(4);
   });
 
   it('asks no further page while one is out, however often the loader asks', async () => {
@@ -223,6 +250,21 @@ describe('countBeforeList', () => {
     expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportList']);
     expect(ctx.state.reportStatisticsCount).toBe(4);
     expect(ctx.state.fillInReportCount).toBeUndefined();
+  });
+
+  it.each([
+    ['a text that is no number', '<html></html>'],
+    ['a record', { count: 3 }],
+    ['the empty text', ''],
+  ])('opens nothing for a count that is %s, and a second tap opens the list', async (_what, body) => {
+    const ctx = fakeContext({ replies: { '/plans': body } });
+    await countBeforeList(ctx, { action: '/plans', keys: {}, field: 'fillInReportCount' }, 'reportList');
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(ctx.opened).toEqual([]);
+    expect(ctx.state.fillInReportCount).toBeUndefined();
+    ctx.reply('/plans', '3');
+    await countBeforeList(ctx, { action: '/plans', keys: {}, field: 'fillInReportCount' }, 'reportList');
+    expect(ctx.opened.map((o) => o.name)).toEqual(['reportList']);
   });
 
   it('opens nothing when the user has gone elsewhere before the count came', async () => {

@@ -65,6 +65,7 @@ export function pageCount(count: unknown): number {
 /**
  * The shared paged list: five rows a page as the user scrolls, stopping when the page
  * number passes the total's page count; "查询" restarts at page 1 without a new total.
+ * A page that is no list reply fails as a lost one.
  */
 export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext, options: PagedListOptions<S>): PagedListOf<S> {
   const state = ctx.state as unknown as Record<string, unknown>;
@@ -115,7 +116,7 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
     params.failed = false;
     let reply: unknown;
     try {
-      reply = await ctx.http.post(options.action, requestRecord());
+      reply = await ctx.http.post(options.action, requestRecord(), { shape: 'list' });
     } catch (error) {
       if (mine === query) {
         pageOut = false;
@@ -154,11 +155,14 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
     return init();
   }
 
+  /** "查询": page 1 of the typed search, loader back, so every match can be reached by scrolling. */
   function search(): Promise<void> {
     query += 1;
     access.write([]);
     params.currentpage = 1;
     params.limitcount = PAGE_SIZE;
+    params.init = true;
+    params.hasData = '';
     lastPageShort = false;
     return init();
   }
@@ -167,8 +171,6 @@ export function pagedList<S extends SearchFields = NoSearch>(ctx: ScreenContext,
   function restart(count: Scalar | undefined): Promise<void> {
     Object.assign(params, startSearch);
     params.count = count;
-    params.init = true;
-    params.hasData = '';
     return search();
   }
 
@@ -194,7 +196,7 @@ export async function countBeforeList(ctx: ScreenContext, count: CountRequest, t
   const turn = ctx.turns.take();
   let reply: unknown;
   try {
-    reply = await ctx.http.post(count.action, count.keys);
+    reply = await ctx.http.post(count.action, count.keys, { shape: 'count' });
   } catch (error) {
     endQuietly(error);
     return;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { positionReporter, stopReporter, type ReporterTick } from './positionReporter';
+import { POSITION_BACK, POSITION_LOST, positionReporter, stopReporter, type ReporterTick } from './positionReporter';
 import { onSessionEnd, stopSessionTimers } from '../app/sessionTimers';
+import { fakeLocation } from '../platform/fakes';
+import type { LocationFix } from '../platform/types';
 import { fakeContext } from './testing/fakeContext';
 
 describe('positionReporter', () => {
@@ -57,5 +59,77 @@ describe('positionReporter', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(count).toBe(0);
     expect(ctx.state.sessionTimers).toEqual([]);
+  });
+});
+
+describe('the position signal', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const FIX: LocationFix = { latitude: 31.8, longitude: 117.2, radius: 10 };
+  const LOST = new Error('User denied Geolocation');
+
+  /** A reporter asking one position a second; what each tick got, in order. */
+  function locating(ctx: ReturnType<typeof fakeContext>, got: string[] = []) {
+    const reporter = positionReporter(ctx, {
+      periodMs: 1_000,
+      report: (tick) => tick.locate().then(() => void got.push('fix'), () => void got.push('failed')),
+    });
+    return { reporter, got };
+  }
+
+  it.each([
+    ['a failure run, then positions again', [LOST, LOST, LOST, FIX, FIX], [POSITION_LOST, POSITION_BACK]],
+    ['two failure runs', [FIX, LOST, FIX, LOST, LOST, FIX], [POSITION_LOST, POSITION_BACK, POSITION_LOST, POSITION_BACK]],
+    ['positions all along', [FIX, FIX, FIX], []],
+    ['no position at all', [LOST], [POSITION_LOST]],
+  ])('tells %s once per change', async (_what, answers, told) => {
+    const ctx = fakeContext({ platform: { location: fakeLocation(answers) } });
+    const { got } = locating(ctx);
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(got).toHaveLength(6);
+    expect(ctx.texts('toast')).toEqual(told);
+  });
+
+  it('counts a missing location service as a failure', async () => {
+    const ctx = fakeContext();
+    delete (ctx.platform as { location?: unknown }).location;
+    const { got } = locating(ctx);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(got).toEqual(['failed', 'failed', 'failed']);
+    expect(ctx.texts('toast')).toEqual([POSITION_LOST]);
+  });
+
+  it('tells one run once for all reporters running together', async () => {
+    const ctx = fakeContext({ platform: { location: fakeLocation([LOST, LOST, LOST, LOST, FIX]) } });
+    locating(ctx);
+    locating(ctx);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(ctx.texts('toast')).toEqual([POSITION_LOST, POSITION_BACK]);
+  });
+
+  it('tells again for a reporter started after the failing ones ended, also after a new login', async () => {
+    const ctx = fakeContext({ platform: { location: fakeLocation([LOST]) } });
+    const first = locating(ctx);
+    await vi.advanceTimersByTimeAsync(2_000);
+    first.reporter.stop();
+    locating(ctx);
+    await vi.advanceTimersByTimeAsync(2_000);
+    stopSessionTimers(ctx);
+    locating(ctx);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ctx.texts('toast')).toEqual([POSITION_LOST, POSITION_LOST, POSITION_LOST]);
+  });
+
+  it('tells nothing of an answer that comes after its reporter stopped', async () => {
+    let fail: (error: Error) => void = () => {};
+    const ctx = fakeContext({ platform: { location: { getPosition: () => new Promise<LocationFix>((_, reject) => (fail = reject)) } } });
+    const { reporter, got } = locating(ctx);
+    await vi.advanceTimersByTimeAsync(1_000);
+    reporter.stop();
+    fail(LOST);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual(['failed']);
+    expect(ctx.texts('toast')).toEqual([]);
   });
 });

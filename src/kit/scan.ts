@@ -15,3 +15,17 @@ export async function scanText(ctx: Pick<ScreenContext, 'platform' | 'ui'>, opti
     return null;
   }
 }
+
+/** The full-width colon between a QR code's label and the manifest number; ":" does not count. */
+const QR_SEPARATOR = '：';
+
+/**
+ * The manifest number of a scanned QR text, either form a printed code carries: "label：number"
+ * gives the piece after the first full-width colon (up to a second one), a text without that colon
+ * is the number itself; trimmed either way. The empty text when the code holds no number.
+ */
+export function manifestNumberFromQr(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const pieces = text.split(QR_SEPARATOR);
+  return (pieces.length < 2 ? text : pieces[1]).trim();
+}

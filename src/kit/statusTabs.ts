@@ -36,7 +36,7 @@ export function tabbedList<S extends SearchFields = Record<never, string>>(ctx: 
     tabs.drawn = code;
     let count: unknown;
     try {
-      count = await ctx.http.post(options.countAction, options.keys(code));
+      count = await ctx.http.post(options.countAction, options.keys(code), { shape: 'count' });
     } catch (error) {
       if (tap === taps) tabs.drawn = tabs.shown;
       endQuietly(error);

@@ -4,7 +4,8 @@ import { computeAccessibleDescription, computeAccessibleName, getRole } from 'do
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import type { PagedState } from '../pagedList';
-import { browserUi, dialogStack } from '../../app/ui';
+import { browserUi, dialogStack, dismissWithBackKey } from '../../app/ui';
+import { fakeDeviceEvents } from '../../platform/fakes';
 import { VanActionSheet } from '../widgets/actionSheet';
 import { VanIcon } from '../widgets/icon';
 import { VanPopup } from '../widgets/popup';
@@ -119,6 +120,56 @@ describe('the pop-ups', () => {
     render(DialogHost);
     void open();
     expect(await dialogs()).toEqual([expected]);
+  });
+
+  describe('a choice', () => {
+    afterEach(() => dismissWithBackKey(undefined));
+
+    const ways: [string, () => void][] = [
+      ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+      ['a tap on the overlay', () => (document.querySelector('.van-overlay') as HTMLElement).click()],
+    ];
+    it.each(ways)('is dismissed by %s, choosing nothing', async (_way, dismiss) => {
+      render(DialogHost);
+      const chosen = browserUi.choose('是否填写驳回原因？', ['去填写', '直接驳回']);
+      expect(await dialogs()).toEqual([{ name: '提示', description: '是否填写驳回原因？', buttons: ['去填写', '直接驳回'] }]);
+      expect(names('button'), 'its overlay is a button too').toContain('关闭');
+      dismiss();
+      expect(await chosen).toBeNull();
+      expect(dialogStack).toEqual([]);
+    });
+
+    it('is dismissed by the back key, which it holds only while it is open', async () => {
+      const device = fakeDeviceEvents();
+      dismissWithBackKey(device);
+      render(DialogHost);
+      const chosen = browserUi.choose('是否填写驳回原因？', ['去填写', '直接驳回']);
+      await settle();
+      expect(device.backPriorities()).toEqual([200]);
+      device.pressBack();
+      expect(await chosen).toBeNull();
+      expect(device.backPriorities()).toEqual([]);
+    });
+
+    it('gives the text of the button tapped', async () => {
+      render(DialogHost);
+      const chosen = browserUi.choose('是否填写驳回原因？', ['去填写', '直接驳回']);
+      await settle();
+      const button = [...document.querySelectorAll('.app-dialog button')].find((b) => b.textContent?.trim() === '直接驳回') as HTMLElement;
+      button.click();
+      expect(await chosen).toBe('直接驳回');
+    });
+  });
+
+  it('leaves a question to its buttons: Escape on the page does not close it', async () => {
+    render(DialogHost);
+    const answer = browserUi.question('您确定审批吗？');
+    await settle();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settle();
+    expect(dialogStack).toHaveLength(1);
+    dialogStack[0].close(false);
+    expect(await answer).toBe(false);
   });
 
   it('names the progress bar by the text above it', async () => {

@@ -1,7 +1,10 @@
 import type { Platform } from '../../platform/types';
-import { createTurns, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers, type TrackTable } from '../../app/context';
+import {
+  createTurns, type ChoiceOptions, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers, type TrackTable,
+} from '../../app/context';
 import { encodeForm } from '../../api/formEncode';
-import { FAILED_TEXT, RequestFailed } from '../../api/http';
+import { FAILED_TEXT, RequestFailed, StatusAnswer } from '../../api/http';
+import { fitsShape } from '../../api/replies';
 import { routeStates, type RouteState } from '../../entries/main/routeTable';
 import { createSharedState, type SharedState, type UserParm } from '../../app/sharedState';
 import { settings } from '../../app/settings';
@@ -23,9 +26,11 @@ export interface SentRequest {
 }
 
 export interface ShownPopup {
-  kind: 'message' | 'question' | 'toast' | 'privacy' | 'progress';
+  kind: 'message' | 'question' | 'choice' | 'toast' | 'privacy' | 'progress';
   text: string;
-  options?: MessageOptions | QuestionOptions;
+  options?: MessageOptions | QuestionOptions | ChoiceOptions;
+  /** The buttons of a choice. */
+  choices?: readonly string[];
 }
 
 export interface FakeContextOptions {
@@ -42,6 +47,8 @@ export interface FakeContextOptions {
   platform?: Partial<Platform>;
   /** Answers to question pop-ups, in turn; true ("确定") when the list runs out. */
   answers?: boolean[];
+  /** What choice pop-ups are answered with, in turn: a button's text, or null (dismissed) when the list runs out. */
+  choices?: (string | null)[];
   timers?: Timers;
   /** The local database's track positions; none by default (the queue then keeps them in memory). */
   trackTable?: TrackTable;
@@ -90,6 +97,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
   const replies = { ...(options.replies ?? {}) };
   const sequences = Object.fromEntries(Object.entries(options.sequences ?? {}).map(([k, v]) => [k, [...v]]));
   const answers = [...(options.answers ?? [])];
+  const chosen = [...(options.choices ?? [])];
   const failing = new Set(options.failing ?? []);
   const stateNames = new Set((options.states ?? routeStates).map((s) => s.name));
   const state = createSharedState();
@@ -123,20 +131,27 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       ...options.platform,
     } as Platform,
     http: {
-      post(path, record = {}, postOptions = {}) {
+      post(path, record = {}, options = {}) {
         ctx.sent.push({ path, record: { ...record }, body: encodeForm(record) });
-        if (failing.has(path)) {
-          if (!postOptions.silent) ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
-          return Promise.reject(new RequestFailed('status', path, 500));
-        }
+        const failed = (kind: 'status' | 'unreadable') => {
+          if (!options.silent) ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
+          return Promise.reject(new RequestFailed(kind, path, kind === 'status' ? 500 : 200));
+        };
+        if (failing.has(path)) return failed('status');
+        let reply: ScriptedReply;
         if (path in sequences) {
           const seq = sequences[path];
-          const next = seq.length > 1 ? seq.shift() : seq[0];
-          return Promise.resolve(typeof next === 'function' ? (next as (r: unknown) => unknown)(record) : next);
+          reply = seq.length > 1 ? seq.shift() : seq[0];
+        } else if (path in replies) {
+          reply = replies[path];
+        } else {
+          return NEVER;
         }
-        if (!(path in replies)) return NEVER;
-        const r = replies[path];
-        return Promise.resolve(typeof r === 'function' ? (r as (rec: Record<string, unknown>) => unknown)(record) : r);
+        const answer = typeof reply === 'function' ? (reply as (rec: Record<string, unknown>) => unknown)(record) : reply;
+        // As the real client: a reply of another shape than the caller reads is a failed one.
+        return Promise.resolve(answer).then((body) =>
+          options.shape && !(body instanceof StatusAnswer) && !fitsShape(body, options.shape) ? failed('unreadable') : body,
+        );
       },
     },
     ui: {
@@ -157,6 +172,12 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       question(text, opts) {
         ctx.shown.push({ kind: 'question', text, options: opts });
         return Promise.resolve(answers.length ? answers.shift()! : true);
+      },
+      choose<C extends string>(text: string, choices: readonly C[], opts?: ChoiceOptions) {
+        ctx.shown.push({ kind: 'choice', text, options: opts, choices });
+        const next = chosen.length ? chosen.shift()! : null;
+        if (next !== null && !choices.includes(next as C)) throw new Error(`no choice '${next}' in ${choices.join('/')}`);
+        return Promise.resolve(next as C | null);
       },
       toast(text) {
         ctx.shown.push({ kind: 'toast', text });

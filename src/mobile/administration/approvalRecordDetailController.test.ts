@@ -33,10 +33,14 @@ const OPENING = {
 };
 
 /** A detail of the unit G1 whose opening replies have all arrived. */
-async function openedDetail(profile: typeof FILING | typeof MODIFY, options: { decision?: unknown; answers?: boolean[]; failing?: string[] } = {}) {
+async function openedDetail(
+  profile: typeof FILING | typeof MODIFY,
+  options: { decision?: unknown; answers?: boolean[]; choices?: (string | null)[]; failing?: string[] } = {},
+) {
   const ctx = fakeContext({
     state: { ...USER, gatherUnitEnterId: 'G1' },
     answers: options.answers,
+    choices: options.choices,
     failing: options.failing,
     replies: {
       ...OPENING,
@@ -138,6 +142,17 @@ describe('the approval details on entry', () => {
     expect(screen.params.managerTransPlanList).toEqual(OPENING[ADMIN + 'getManagerTransPlanList'].aaData);
   });
 
+  it.each([
+    ['no enterid', { unitname: '鑫回收' }],
+    ['a null enterid', { enterid: null, unitname: '鑫回收' }],
+    ['the filing\'s enterid as a number', { enterid: 7, unitname: '鑫回收' }],
+  ])('shows a base-data row with %s', async (_what, row) => {
+    const ctx = fakeContext({ state: { ...USER, gatherUnitEnterId: '7' }, replies: { ...OPENING, [FILING.list]: { aaData: [row, { enterid: 8, unitname: '他人' }] } } });
+    const screen = approvalRecordDetailController(ctx);
+    await flush();
+    expect(screen.params.gatherUnitBaseInfoList).toEqual([row]);
+  });
+
   it('keeps a failed section empty and shows the others', async () => {
     const { screen } = await openedDetail(FILING, { failing: [ADMIN + 'getPointUnitList'] });
     expect(screen.params.pointUnitList).toEqual([]);
@@ -172,17 +187,25 @@ describe('the filing decisions', () => {
   });
 
   it('直接驳回 sends status 1 with an empty reason at once, whatever the reason field holds', async () => {
-    const { ctx, screen } = await openedDetail(FILING, { answers: [false], decision: { statusCode: 200 } });
+    const { ctx, screen } = await openedDetail(FILING, { choices: ['直接驳回'], decision: { statusCode: 200 } });
     screen.params.rejectReason = '材料不全';
     await screen.rejectBtn();
-    expect(ctx.shown.filter((s) => s.kind === 'question').map((s) => [s.text, s.options])).toEqual([
-      ['是否填写驳回原因？', { ok: '去填写', cancel: '直接驳回' }],
-    ]);
+    expect(ctx.shown.filter((s) => s.kind === 'choice').map((s) => [s.text, s.choices])).toEqual([['是否填写驳回原因？', ['去填写', '直接驳回']]]);
     expect(ctx.sentTo(FILING_DECIDE).map((s) => s.body)).toEqual([`enterid=G1&userid=1004&fullname=${NAME}&status=1&rejectReason=`]);
   });
 
+  it('dismissing the 驳回 choice sends nothing, opens no reason pop-up, and 驳回 can be chosen again', async () => {
+    const { ctx, screen } = await openedDetail(FILING, { choices: [null, '直接驳回'], decision: { statusCode: 200 } });
+    await screen.rejectBtn();
+    expect(ctx.sentTo(FILING_DECIDE)).toEqual([]);
+    expect(screen.params).toMatchObject({ reasonShow: false, deciding: false });
+    expect(ctx.shown.map((s) => s.kind)).toEqual(['choice']);
+    await screen.rejectBtn();
+    expect(ctx.sentTo(FILING_DECIDE).map((s) => s.record.status)).toEqual([1]);
+  });
+
   it('去填写 then 确定 sends status 1 with the typed reason', async () => {
-    const { ctx, screen } = await openedDetail(FILING, { decision: { statusCode: 200 } });
+    const { ctx, screen } = await openedDetail(FILING, { choices: ['去填写'], decision: { statusCode: 200 } });
     const done = screen.rejectBtn();
     await flush();
     expect(screen.params.reasonShow).toBe(true);
@@ -196,7 +219,7 @@ describe('the filing decisions', () => {
   });
 
   it.each(['', '   '])('去填写 with the reason %j is refused with a message and sends nothing', async (reason) => {
-    const { ctx, screen } = await openedDetail(FILING, { decision: { statusCode: 200 } });
+    const { ctx, screen } = await openedDetail(FILING, { choices: ['去填写'], decision: { statusCode: 200 } });
     const done = screen.rejectBtn();
     await flush();
     screen.params.rejectReason = reason;
@@ -208,7 +231,7 @@ describe('the filing decisions', () => {
   });
 
   it('取消 in the reason pop-up sends nothing and keeps the text for the next try', async () => {
-    const { ctx, screen } = await openedDetail(FILING, { decision: { statusCode: 200 } });
+    const { ctx, screen } = await openedDetail(FILING, { choices: ['去填写', '去填写'], decision: { statusCode: 200 } });
     const first = screen.rejectBtn();
     await flush();
     screen.params.rejectReason = '待补充';

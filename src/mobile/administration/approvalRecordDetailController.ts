@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, whenAnswered } from '../../api/http';
+import { FAILED, settle, whenAnswered } from '../../api/http';
 import { userid } from '../../api/identity';
 import { countBeforeList } from '../../kit/pagedList';
 import { isStatusSuccess, rowsOf, sameCode } from '../../api/replies';
@@ -11,6 +11,8 @@ import { FILING, MODIFICATION, type ApprovalProfile } from './approvalProfiles';
 const DECISION_TEXTS = {
   confirm: '您确定审批吗？',
   rejectChoice: '是否填写驳回原因？',
+  writeReason: '去填写',
+  rejectAtOnce: '直接驳回',
   success: '审批成功',
   failure: '操作失败',
   emptyReason: '请填写驳回原因',
@@ -43,8 +45,9 @@ function approvalRecordDetail(ctx: ScreenContext, profile: ApprovalProfile) {
       field: 'gatherUnitBaseInfoList',
       action: profile.listAction,
       keys: { gatherUnitname: '', userid: userid(ctx), enterid, currentpage: 1, limitcount: 5 },
-      // The list action may answer with other units' rows beside this one's: show only the filing's unit.
-      keep: (row) => sameCode(row.enterid, String(enterid)),
+      // The list action may answer with other units' rows beside this one's: a row of another unit is
+      // left out; one that names no unit is the filing's own, as asked.
+      keep: (row) => row.enterid === undefined || row.enterid === null || row.enterid === '' || sameCode(row.enterid, String(enterid)),
     },
     { field: 'gatherStorehouseList', action: ACTIONS.getListForGatherStorehouse, keys: { enterid } },
     { field: 'pointUnitList', action: ACTIONS.getPointUnitList, keys: { enterid } },
@@ -73,13 +76,8 @@ function approvalRecordDetail(ctx: ScreenContext, profile: ApprovalProfile) {
 
   /** Sends one decision and tells its outcome; the detail stays usable whatever happens. */
   async function send(status: Decision, rejectReason = ''): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(profile.decideAction, decisionRecord(status, rejectReason));
-    } catch (error) {
-      endQuietly(error);
-      return;
-    }
+    const reply = await settle(ctx.http.post(profile.decideAction, decisionRecord(status, rejectReason)));
+    if (reply === FAILED) return;
     if (!isStatusSuccess(reply)) {
       await ctx.ui.message(DECISION_TEXTS.failure);
       return;
@@ -120,8 +118,10 @@ function approvalRecordDetail(ctx: ScreenContext, profile: ApprovalProfile) {
   }
 
   async function rejectFiling(): Promise<void> {
-    const write = await ctx.ui.question(DECISION_TEXTS.rejectChoice, { ok: '去填写', cancel: '直接驳回' });
-    if (!write) return send(1, '');
+    // Two explicit choices; dismissing the pop-up chooses neither and sends nothing.
+    const choice = await ctx.ui.choose(DECISION_TEXTS.rejectChoice, [DECISION_TEXTS.writeReason, DECISION_TEXTS.rejectAtOnce]);
+    if (choice === null) return;
+    if (choice === DECISION_TEXTS.rejectAtOnce) return send(1, '');
     const reason = await askReason();
     if (reason === null) return;
     if (reason.trim() === '') {

@@ -13,10 +13,16 @@ describe('driverController', () => {
   });
 
   describe('scanCode', () => {
-    it.each(['LD2024000005', '  LD 5 ', '', 'not a manifest：1'])('stores the scanned text %j unchanged and opens the manifest anew', async (code) => {
+    it.each([
+      ['LD2024000005', 'LD2024000005'],
+      ['联单编号：LD2024000005', 'LD2024000005'],
+      ['  LD 5 ', 'LD 5'],
+      // No number: the manifest page asks anyway and tells the driver none was found.
+      ['', ''],
+    ])('stores the number of the scanned text %j as %j and opens the manifest anew', async (code, number) => {
       const ctx = driverContext({ platform: { scanner: fakeScanner([code]) } });
       await driverController(ctx).scanCode();
-      expect(ctx.state.driverReportZyldbh).toBe(code);
+      expect(ctx.state.driverReportZyldbh).toBe(number);
       expect(ctx.opened).toEqual([{ name: 'driverReportInformationPage', params: undefined, options: { reload: true } }]);
     });
 

@@ -1,7 +1,7 @@
 import { FAILED, settle } from '../../api/http';
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { scanText } from '../../kit/scan';
+import { manifestNumberFromQr, scanText } from '../../kit/scan';
 import { isZero } from '../../api/replies';
 import { notOpenedNotice } from '../../kit/notices';
 import { countBeforeList } from '../../kit/pagedList';
@@ -29,8 +29,8 @@ export function driverController(ctx: ScreenContext, profile: DriverHomeProfile 
   async function scanCode(): Promise<void> {
     const text = await scanText(ctx);
     if (text === null) return;
-    // The whole text is the manifest number, taken exactly as scanned.
-    ctx.state.driverReportZyldbh = text;
+    // Either form of a printed code; a text without a number still goes, and the server finds none.
+    ctx.state.driverReportZyldbh = manifestNumberFromQr(text);
     // Each scan shows its own manifest, never a cached earlier one.
     ctx.go('driverReportInformationPage', undefined, { reload: true });
   }

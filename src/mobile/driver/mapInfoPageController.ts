@@ -33,8 +33,8 @@ export function mapInfoPageController(ctx: ScreenContext) {
   }
 
   /** One fix, reported when it arrives; nothing once `live` turned false (the login ended). */
-  async function reportTick(live: () => boolean): Promise<void> {
-    if (await takeFix(ctx, live)) sendPosition(ctx, paperno());
+  async function reportTick(live: () => boolean, locate?: ReporterTick['locate']): Promise<void> {
+    if (await takeFix(ctx, live, locate)) sendPosition(ctx, paperno());
   }
 
   clearPosition(state);
@@ -48,7 +48,7 @@ export function mapInfoPageController(ctx: ScreenContext) {
     // At most one route-map reporter per login.
     if (!sameCode(state.timerStatus, 0)) return;
     state.overPoint = '0';
-    state.int = positionReporter(ctx, { periodMs: REPORT_PERIOD_MS, report: (tick: ReporterTick) => reportTick(tick.live) }).handle;
+    state.int = positionReporter(ctx, { periodMs: REPORT_PERIOD_MS, report: (tick: ReporterTick) => reportTick(tick.live, tick.locate) }).handle;
     state.timerStatus = 1;
   });
   void whenAnswered(ctx.http.post(ACTIONS.getStarfIndex, { userAccount: userAccount(ctx) }), (reply) => {

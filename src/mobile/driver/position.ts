@@ -32,15 +32,20 @@ export function clearPosition(state: SharedState): void {
   state.positionCoordsRadius = '';
 }
 
+/** One position straight from the location service, outside a reporter's ticks. */
+function askLocation(ctx: ScreenContext): Promise<LocationFix> {
+  const location = ctx.platform.location;
+  return location ? location.getPosition() : Promise.reject(new Error('no location service'));
+}
+
 /**
- * Asks the location service for one position; true when a fix was stored. An answer that
- * comes after `live` turned false (the login ended meanwhile) is dropped.
+ * Asks for one position (a reporter's tick passes its own `locate`, which tells the driver when
+ * positions fail); true when a fix was stored. An answer that comes after `live` turned false
+ * (the login ended meanwhile) is dropped.
  */
-export async function takeFix(ctx: ScreenContext, live: () => boolean = () => true): Promise<boolean> {
+export async function takeFix(ctx: ScreenContext, live: () => boolean = () => true, locate: () => Promise<LocationFix> = () => askLocation(ctx)): Promise<boolean> {
   try {
-    const location = ctx.platform.location;
-    if (!location) throw new Error('no location service');
-    const fix = await location.getPosition();
+    const fix = await locate();
     if (!live()) return false;
     storeFix(ctx.state, fix);
     return true;

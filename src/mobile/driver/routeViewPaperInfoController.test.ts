@@ -223,6 +223,19 @@ describe('the reporting tick', () => {
     expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(1);
   });
 
+  it('tells the driver once that positions fail, and once that reports flow again', async () => {
+    const denied = Object.assign(new Error('User denied Geolocation'), { code: 1 });
+    const { ctx, screen } = navigation({}, { location: [denied, denied, denied, FIX] });
+    await flush();
+    await screen.startNavigation();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(ctx.texts('toast')).toEqual(['未能获取定位，请开启定位权限']);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(ctx.texts('toast')).toEqual(['未能获取定位，请开启定位权限', '定位已恢复']);
+    expect(ctx.sentTo('/action/mobile/TransportDWdaiqueren/getTransferPoint')).toHaveLength(2);
+  });
+
   it('a failure without coordinates leaves gps without a value', async () => {
     const { ctx, screen } = navigation({}, { location: [new Error('denied')] });
     await flush();

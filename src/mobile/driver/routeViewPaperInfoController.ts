@@ -55,7 +55,7 @@ export function routeViewPaperInfoController(ctx: ScreenContext) {
     const before = await navigationCount(ctx);
     if (!before || !tick.live()) return;
     if (before.zero) return stopAll(tick);
-    if (!(await takeFix(ctx, tick.live))) return;
+    if (!(await takeFix(ctx, tick.live, tick.locate))) return;
     const after = await navigationCount(ctx);
     if (!after || !tick.live()) return;
     if (after.zero) return stopAll(tick);

@@ -140,6 +140,61 @@ describe('entry', () => {
   });
 });
 
+describe('拍摄完毕 before every entry value is here', () => {
+  it.each([
+    [NORMAL, [DRIVER]],
+    [CLEAR_PAGE, [DRIVER, STOCK, WASTE]],
+    [SPARE_CLEAR, [DRIVER, STOCK, WASTE]],
+    [GATHER, [DRIVER]],
+  ])('%s waits only for what its checks and its write read: %j not come, it goes on', async (variant, unanswered) => {
+    const replies = Object.fromEntries(Object.entries(ENTRY).filter(([path]) => !unanswered.includes(path)));
+    const ctx = fakeContext({ state: STATE, replies: { ...replies, [PERMIT]: { statusCode: 200 } }, answers: [false] });
+    const screen = CONTROLLERS[variant](ctx);
+    await flush();
+    screen.params.sjzyl = '2';
+    await screen.confirmReport();
+    expect(ctx.texts()).toEqual(['已对照车辆照片，确认提交照片?']);
+  });
+
+  it.each([
+    [NORMAL, STOCK],
+    [CLEAR_PAGE, CLEAR],
+    [CLEAR_PAGE, PLAN_TYPE],
+    [SPARE_CLEAR, REMAINDER],
+    [GATHER, TYPE_BRAND],
+  ])('%s asks a failed opening request (%s) again and, once it comes, goes on without leaving the page', async (variant, path) => {
+    const { ctx, screen } = await build(variant, { failing: [path], answers: [false] });
+    ctx.fail(path, false);
+    screen.params.sjzyl = '2';
+    await screen.confirmReport();
+    expect(ctx.sentTo(path)).toHaveLength(2);
+    expect(ctx.texts()).toEqual(['加载失败。', '已对照车辆照片，确认提交照片?']);
+  });
+
+  it('names what failed again, keeps the quantity and the photos, and asks once more at the next tap', async () => {
+    const { ctx, screen } = await build(NORMAL, { failing: [STOCK, REMAINDER] });
+    screen.params.sjzyl = '2';
+    await screen.confirmReport();
+    expect(ctx.texts('message')).toEqual(['入库剩余总量、转移计划剩余量尚未加载完成，请稍后再试']);
+    expect(screen.params.sjzyl).toBe('2');
+    expect(screen.fileList).toHaveLength(3);
+    expect(screen.params.busy).toBe(false);
+    ctx.fail(STOCK, false);
+    ctx.fail(REMAINDER, false);
+    await screen.confirmReport();
+    expect(ctx.sentTo(STOCK)).toHaveLength(3);
+    expect(ctx.sentTo(STOCK_OUT)).toHaveLength(1);
+  });
+
+  it('does not ask again what no check reads', async () => {
+    const { ctx, screen } = await build(NORMAL, { failing: [DRIVER] });
+    screen.params.sjzyl = '2';
+    await screen.confirmReport();
+    expect(ctx.sentTo(DRIVER)).toHaveLength(1);
+    expect(ctx.sentTo(STOCK_OUT)).toHaveLength(1);
+  });
+});
+
 describe('the checks of 拍摄完毕, in their order', () => {
   it.each([
     [GATHER, '1.2345', { [GATHER_STOCK]: 'null' }, '实际转移量限制三位小数'],

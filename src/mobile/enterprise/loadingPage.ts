@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, whenAnswered } from '../../api/http';
+import { endQuietly, FAILED, settle, whenAnswered } from '../../api/http';
 import { userid } from '../../api/identity';
 import { countBeforeList } from '../../kit/pagedList';
 import { createPhotoUpload, PHOTO_STAGES, type PhotoRecord, type PhotoUpload } from '../../kit/photoUpload';
@@ -16,7 +16,8 @@ import { controllerNamed } from './profile';
 // which entry requests it sends, which checks "拍摄完毕" runs, and what it writes at the end.
 
 export const LOADING_TEXTS = {
-  notReady: '转移信息尚未加载完成，请稍后再试',
+  /** After the names of the values still missing. */
+  notReady: '尚未加载完成，请稍后再试',
   noQuantity: '请填写实际转移量',
   notPositive: '实际转移量应为大于0的数字',
   decimals: '实际转移量限制三位小数',
@@ -79,6 +80,40 @@ export interface LoadingVariant {
   backCount: string;
 }
 
+/** What each entry request brings, as the not-ready message names it. */
+const ENTRY_NAMES: Record<EntryRequest, string> = {
+  waste: '联单废物信息',
+  planType: '转移计划类型',
+  clearRecord: '立产立清信息',
+  stock: '入库剩余总量',
+  remainder: '转移计划剩余量',
+  driver: '司机及车辆信息',
+  typeAndBrand: '所属类型及电池品牌',
+};
+
+/** The entry values a quantity check reads. */
+const CHECK_READS: Record<QuantityCheck, EntryRequest[]> = {
+  present: [],
+  decimals: [],
+  stockKnown: ['stock'],
+  remainder: ['remainder'],
+  stockLeft: ['stock'],
+};
+
+/** The entry values a closing write sends. */
+const WRITE_READS: Record<ClosingWrite, EntryRequest[]> = {
+  stockOut: ['waste'],
+  gatherStockOut: ['waste', 'typeAndBrand'],
+  ledger: ['clearRecord', 'remainder'],
+};
+
+/** The entry values "拍摄完毕" cannot go without: those its checks, permit and write read. The rest are only shown. */
+export function valuesRead(variant: LoadingVariant): EntryRequest[] {
+  const read = new Set<EntryRequest>([...variant.checks.flatMap((c) => CHECK_READS[c]), ...WRITE_READS[variant.write.kind]]);
+  if (variant.permit) read.add('planType');
+  return variant.entry.filter((name) => read.has(name));
+}
+
 /** The nine keys of the cleared waste, in the order the ledger entry sends them. */
 export const CLEAR_RECORD_KEYS = ['wastename', 'wastecode', 'wastetype', 'waste', 'physical', 'dangerouschar', 'batchnumber', 'derectory', 'wasteid'] as const;
 
@@ -92,6 +127,9 @@ export function loadingPage(variant: LoadingVariant) {
     // A remainder left by an earlier loading screen must never be judged against.
     s.TransferWasteResidualvol = undefined;
     const arrived = new Set<EntryRequest>();
+    // Entry requests that failed: "拍摄完毕" asks them again, on this page, photos kept.
+    const failed = new Set<EntryRequest>();
+    const needed = valuesRead(variant);
     // Photos already registered with the server: a retry after a failed closing write registers none twice.
     const registered = new Set<unknown>();
     let upload: PhotoUpload | null = null;
@@ -110,12 +148,30 @@ export function loadingPage(variant: LoadingVariant) {
       driver: { action: ACTIONS.getDriverAndPlatnumber, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.driverAndCarInformationEntity = firstRow(r) ?? {}) },
       typeAndBrand: { action: ACTIONS.getWsteTypeAndBrand, keys: () => ({ zyldbh: zyldbh() }), use: (r) => (params.WasteTypeAndBrandInformationEntity = firstRow(r)) },
     };
-    for (const name of variant.entry) {
+    /** Asks one entry value; settles once it has come or failed (its toast shown). */
+    async function ask(name: EntryRequest): Promise<void> {
       const { action, keys, use } = entries[name];
-      void whenAnswered(ctx.http.post(action, keys()), (reply) => {
-        use(reply);
-        arrived.add(name);
-      });
+      failed.delete(name);
+      const reply = await settle(ctx.http.post(action, keys()));
+      if (reply === FAILED) {
+        failed.add(name);
+        return;
+      }
+      use(reply);
+      arrived.add(name);
+    }
+    for (const name of variant.entry) void ask(name);
+
+    /**
+     * Whether every value "拍摄完毕" reads is here. Those whose request failed are asked again
+     * first; what is still missing then is named to the user.
+     */
+    async function valuesReady(): Promise<boolean> {
+      await Promise.all(needed.filter((name) => failed.has(name)).map(ask));
+      const missing = needed.filter((name) => !arrived.has(name));
+      if (missing.length === 0) return true;
+      void ctx.ui.message(missing.map((name) => ENTRY_NAMES[name]).join('、') + LOADING_TEXTS.notReady);
+      return false;
     }
 
     function initUploadPlugin(): void {
@@ -234,12 +290,9 @@ export function loadingPage(variant: LoadingVariant) {
     async function confirmReport(): Promise<void> {
       // One chain at a time: a second tap must not register the photos or write twice.
       if (params.busy) return;
-      if (!variant.entry.every((name) => arrived.has(name))) {
-        void ctx.ui.message(LOADING_TEXTS.notReady);
-        return;
-      }
       params.busy = true;
       try {
+        if (!(await valuesReady())) return;
         const quantity = params.sjzyl.trim();
         const refused = checkQuantity(quantity) ?? write.refusal();
         if (refused) {

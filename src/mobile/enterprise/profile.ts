@@ -52,7 +52,8 @@ export interface EnterpriseProfile {
     byPlanType: Readonly<Record<string, string>>;
     otherPlans: string;
   };
-  statistics: { controller: string; page: string };
+  /** The statistics list (`list`, its state), to which the one detail screen leads back. */
+  statistics: { controller: string; page: string; list: string };
 }
 
 /** What every list screen of the twins offers beside its own search and row operations. */

@@ -30,6 +30,7 @@ export function enterpriseStatistics(profile: EnterpriseProfile) {
 
     function showInformationBtn(zyldbh: unknown): void {
       ctx.state.statisticsReportInformationZyldbh = zyldbh;
+      ctx.state.statisticsReportInformationList = profile.statistics.list;
       ctx.go('statisticsReportInformationPage');
     }
 

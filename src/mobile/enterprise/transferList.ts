@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/context';
-import { endQuietly } from '../../api/http';
 import { userid } from '../../api/identity';
 import { firstRow, sameCode } from '../../api/replies';
+import { lookupBeforeOpening } from '../../kit/lookup';
 import { pagedList, PAGE_SIZE } from '../../kit/pagedList';
 import { ACTIONS } from './actions';
 import { controllerNamed, namedOps, type EnterpriseProfile, type ListControls } from './profile';
@@ -29,24 +29,22 @@ export function enterpriseTransferList<const P extends EnterpriseProfile>(profil
       search: { zyldbh: '' },
     });
 
+    /**
+     * Opens the loading page the row's own plan type selects, with the row handed over. The last
+     * tap wins: the reply for a row the user has left since (another tap, another screen) opens nothing.
+     */
     async function uploadPhotos(index: number): Promise<void> {
       const row = list.params.list[index];
       if (!row) return;
+      // The plan's type is its only row: always ask page 1, whatever page the list is on.
+      const reply = await lookupBeforeOpening(ctx, ACTIONS.getPlanType, { planno: row.zyjhbh, currentpage: 1, limitcount: PAGE_SIZE });
+      const plan = firstRow(reply);
+      if (!plan) return;
       ctx.state.transferListUploadPhotosIndexNum = index;
       ctx.state.transferListUploadPhotosIndexZyldbh = row.zyldbh;
       ctx.state.transferListUploadPhotosIndexWastename = row.fwmc;
       ctx.state.transferListUploadPhotosIndexWastecode = row.fwdm;
       ctx.state.transferListUploadPhotosIndexPlanno = row.zyjhbh;
-      let reply: unknown;
-      try {
-        // The plan's type is its only row: always ask page 1, whatever page the list is on.
-        reply = await ctx.http.post(ACTIONS.getPlanType, { planno: row.zyjhbh, currentpage: 1, limitcount: PAGE_SIZE });
-      } catch (error) {
-        endQuietly(error);
-        return;
-      }
-      const plan = firstRow(reply);
-      if (!plan) return;
       ctx.go(loadingPageFor(profile, plan.plantype));
     }
 

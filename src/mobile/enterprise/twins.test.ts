@@ -12,8 +12,8 @@ import {
   statisticsReportListControllerNormal,
   transferListControllerNormal,
 } from '../productionWaste/producerControllers';
+import { statisticsReportInformationPageController } from '../productionWaste/statisticsReportInformationPageController';
 import { plannedDateMs } from './fillIn';
-import { LOADING_TEXTS } from './loadingPage';
 import {
   gatherController,
   gatherFillInReportController,
@@ -50,8 +50,7 @@ describe('the home', () => {
   it.each([
     ['reportListBtn', `${T}getGatherTranPlanCount`, 'userid=1004', 'fillInReportCount', 'gatherReportList'],
     ['startTransferBtn', `${T}getGatherStartTransferInfo`, 'userid=1004&shzt=1', 'startTransferCount', 'gatherTransferList'],
-    // The gathering home's statistics tile lands on the producer's list.
-    ['reportStatistics', `${T}getPaperfoStatistics`, 'userid=1004&shzt=0', 'reportStatisticsCount', 'statisticsReportList'],
+    ['reportStatistics', `${T}getPaperfoStatistics`, 'userid=1004&shzt=0', 'reportStatisticsCount', 'gatherStatisticsReportList'],
   ] as const)('%s asks %s and opens %s', async (op, path, body, field, target) => {
     const ctx = gatherer({ replies: { [path]: '3' } });
     await gatherController(ctx)[op]();
@@ -275,6 +274,32 @@ describe('the start-transfer list', () => {
     expect(ctx.opened.map((o) => o.name)).toEqual([target]);
   });
 
+  it.each([
+    [transferListControllerNormal, producer, 'uploadPhotosNormal', 'uploadPhoneClearPage'],
+    [transferListController, gatherer, 'uploadPhotos', 'gatherUploadPhonePage'],
+  ] as const)('%#: the last tap wins: a late plan type of the row left opens nothing and hands nothing over', async (controller, ctxOf, op, page) => {
+    const held: ((reply: unknown) => void)[] = [];
+    const rows = [
+      { zyldbh: 'LD1', zyjhbh: 'JH-NORMAL', fwmc: '废矿物油', fwdm: '900-249-08' },
+      { zyldbh: 'LD2', zyjhbh: 'JH-OTHER', fwmc: '废铅蓄电池', fwdm: '900-052-31' },
+    ];
+    const ctx = ctxOf({
+      state: { startTransferCount: 2 },
+      replies: {
+        [PAGE]: { aaData: rows },
+        [TYPE]: (r: Record<string, unknown>) => (r.planno === 'JH-NORMAL' ? new Promise((resolve) => held.push(resolve)) : { aaData: [{ plantype: page === 'uploadPhoneClearPage' ? 1 : 3 }] }),
+      },
+    });
+    const screen = controller(ctx) as unknown as Record<string, (arg?: number) => Promise<void>>;
+    await screen.loadMore();
+    const first = screen[op](0);
+    await screen[op](1);
+    held[0]({ aaData: [{ plantype: 0 }] });
+    await first;
+    expect(ctx.opened.map((o) => o.name)).toEqual([page]);
+    expect(ctx.state).toMatchObject({ transferListUploadPhotosIndexZyldbh: 'LD2', transferListUploadPhotosIndexPlanno: 'JH-OTHER', transferListUploadPhotosIndexNum: 1 });
+  });
+
   it('goes back to the gathering home', () => {
     const ctx = gatherer();
     transferListController(ctx).goBack();
@@ -286,7 +311,7 @@ describe('the statistics list', () => {
   it.each([
     ['the producer', statisticsReportListControllerNormal, producer, `${T}getPaperfoTongJiInfo`, 'productionWaste'],
     ['the gathering point', statisticsReportListController, gatherer, `${T}getGatherPaperfoTongJiInfo`, 'gatherUnitFristPage'],
-  ] as const)('%s pages from its own action and goes back to its home; a detail opens the producer\'s', async (_who, controller, ctxOf, path, home) => {
+  ] as const)('%s pages from its own action and goes back to its home; a detail opens the one detail screen', async (_who, controller, ctxOf, path, home) => {
     const ctx = ctxOf({ state: { reportStatisticsCount: 1 }, replies: { [path]: { aaData: [{ zyldbh: 'LD9' }] } } });
     const screen = controller(ctx);
     await screen.loadMore();
@@ -295,15 +320,27 @@ describe('the statistics list', () => {
     screen.goBack();
     expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportInformationPage', home]);
   });
+
+  it.each([
+    ['the producer', statisticsReportListControllerNormal, producer, 'statisticsReportList'],
+    ['the gathering point', statisticsReportListController, gatherer, 'gatherStatisticsReportList'],
+  ] as const)('%s comes back from a detail to its own list, through the same fresh total', async (_who, controller, ctxOf, list) => {
+    const ctx = ctxOf({ replies: { [`${T}getPaperfoStatistics`]: 4 } });
+    controller(ctx).showInformationBtn('LD9');
+    await statisticsReportInformationPageController(ctx).goBackFillReport();
+    expect(ctx.sentTo(`${T}getPaperfoStatistics`).map((s) => s.record)).toEqual([{ userid: ctx.state.UserParm!.userid, shzt: '0' }]);
+    expect(ctx.state.reportStatisticsCount).toBe(4);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['statisticsReportInformationPage', list]);
+  });
 });
 
 describe('the gathering loading page', () => {
-  it('shows the not-ready message until its category and brand have come', async () => {
+  it('names what has not come yet, its category and brand among it', async () => {
     const ctx = gatherer({ state: { transferListUploadPhotosIndexZyldbh: 'LD9' } });
     const screen = uploadPhonePageController(ctx);
     screen.params.sjzyl = '1';
     await screen.confirmReport();
-    expect(ctx.texts()).toEqual([LOADING_TEXTS.notReady]);
+    expect(ctx.texts()).toEqual(['联单废物信息、入库剩余总量、转移计划剩余量、所属类型及电池品牌尚未加载完成，请稍后再试']);
   });
 });
 

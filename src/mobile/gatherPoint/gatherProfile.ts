@@ -13,8 +13,7 @@ export const GATHER_POINT = {
     person: { op: 'gatherPersonInfo', target: 'gatherPersonInfo' },
     plans: { op: 'reportListBtn', action: ACTIONS.getGatherTranPlanCount, target: 'gatherReportList' },
     loading: { op: 'startTransferBtn', action: ACTIONS.getGatherStartTransferInfo, shzt: '1', target: 'gatherTransferList' },
-    // The gathering home's statistics tile lands on the producer's statistics list.
-    statistics: { op: 'reportStatistics', action: PRODUCER_ACTIONS.getPaperfoStatistics, shzt: '0', target: 'statisticsReportList' },
+    statistics: { op: 'reportStatistics', action: PRODUCER_ACTIONS.getPaperfoStatistics, shzt: '0', target: 'gatherStatisticsReportList' },
   },
   unitPage: { controller: 'gatherPersonInfoController', baseInfo: ACTIONS.getBaseInfo },
   planList: { controller: 'gatherReportListController', page: ACTIONS.getGatherTranPlanInfo, op: 'fillInReportBtn', gates: false, wasteList: 'gatherFillInReport' },
@@ -38,5 +37,5 @@ export const GATHER_POINT = {
     byPlanType: { '0': 'uploadPhonePage', '3': 'gatherUploadPhonePage' },
     otherPlans: 'uploadPhoneClearPage',
   },
-  statistics: { controller: 'statisticsReportListController', page: ACTIONS.getGatherPaperfoTongJiInfo },
+  statistics: { controller: 'statisticsReportListController', page: ACTIONS.getGatherPaperfoTongJiInfo, list: 'gatherStatisticsReportList' },
 } as const satisfies EnterpriseProfile;

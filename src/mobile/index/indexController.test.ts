@@ -92,7 +92,7 @@ describe('the QR dispatch', () => {
     expect(ctx.texts('toast')).toEqual(['加载失败:相机权限未开启']);
   });
 
-  it.each([['LD1'], ['联单编号:LD1'], ['']])('refuses the text %j without a manifest number and sends nothing', async (text) => {
+  it.each([['联单编号：'], [''], ['  ']])('refuses the text %j without a manifest number and sends nothing', async (text) => {
     const { ctx } = await scan({ scans: [text] });
     expect(ctx.texts('toast')).toEqual(['无效的二维码']);
     expect(ctx.sentTo(INDEX.dwLogin)).toEqual([]);
@@ -111,8 +111,8 @@ describe('the QR dispatch', () => {
     expect(ctx.sentTo(INDEX.dwLogin)).toHaveLength(1);
   });
 
-  it('looks the number up with the unit code', async () => {
-    const { ctx } = await scan({ scans: ['联单编号：LD1：江城'], dwLogin: { data: null } });
+  it.each([['联单编号：LD1：江城'], ['LD1'], [' LD1 ']])('looks the number of %j up with the unit code', async (text) => {
+    const { ctx } = await scan({ scans: [text], dwLogin: { data: null } });
     expect(ctx.sentTo(INDEX.dwLogin)[0].body).toBe('zyldbh=LD1&qybh=YS0001');
     expect(ctx.texts('toast')).toEqual(['没有找到这个单号！']);
     expect(ctx.opened).toEqual([]);
@@ -189,6 +189,28 @@ describe('the QR dispatch', () => {
     const { ctx } = await scan({ scans: [qr], dwLogin: { data: { dwtype: 'ysdw', optionEntity: logUpTo(0) } }, lookup: { aaData: [] } });
     expect(ctx.texts('toast')).toEqual(['未能读取该联单的环节记录']);
     expect(ctx.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the manifest lookup', INDEX.dwLogin, { dwtype: 'ysdw', optionEntity: logUpTo(1) }],
+    ['the confirmation lookup', INDEX.getquerenlist, { dwtype: 'ysdw', optionEntity: logUpTo(2) }],
+  ])('opens nothing when %s answers after the user has gone elsewhere', async (_what, held, data) => {
+    let answer: (v: unknown) => void = () => {};
+    const replies: Record<string, unknown> = {
+      [INDEX.liandanQuery]: { data: null },
+      [INDEX.dwLogin]: { data },
+      [INDEX.getquerenlist]: { aaData: [lookupRow] },
+      [held]: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const ctx = fakeContext({ replies, state: { UserParm: user }, platform: { scanner: fakeScanner([qr]) } });
+    const screen = indexController(ctx);
+    const dispatch = screen.showtransportDWdaiqueren();
+    await flush();
+    screen.personinfo();
+    answer(held === INDEX.dwLogin ? { data } : { aaData: [lookupRow] });
+    await dispatch;
+    expect(ctx.opened.map((o) => o.name)).toEqual(['personinfo']);
+    expect(ctx.shown).toEqual([]);
   });
 
   it('stays on the home when the lookup fails', async () => {

@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, whenAnswered } from '../../api/http';
+import { whenAnswered } from '../../api/http';
 import { unitCode } from '../../api/identity';
 import { dataOf, firstRow } from '../../api/replies';
-import { scanText } from '../../kit/scan';
-import { format } from '../../kit/utils';
+import { lookupBeforeOpening } from '../../kit/lookup';
+import { manifestNumberFromQr, scanText } from '../../kit/scan';
 import { ACTIONS } from './actions';
 import { lastStep, pendingStepTimes, stepLog, stepTimesFromLog, STEPS_UNREADABLE } from '../general/manifestSteps';
-import { dispatchRoute, manifestNumberFromQr, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
-import { COUNTER_KEYS, type HomeCounters } from '../general/homeCounters';
+import { dispatchRoute, NOT_FOUND, NOT_RELATED, QR_INVALID } from './qrDispatch';
+import { copyCounters, emptyCounters } from '../general/homeCounters';
 
 /** The card fields the confirmation lookup fills from its first row. */
 const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;
@@ -16,29 +16,28 @@ const CARD_FIELDS = ['csdwmc', 'jsdwmc', 'fwmc', 'ycrq', 'ycl'] as const;
 /** The shared home: the unit's counters, the tiles, and the QR dispatch. */
 export function indexController(ctx: ScreenContext) {
   ctx.state.singleListParams = { list: '', type: '', planWarmList: '', dwtype: '' };
-  const counters = Object.fromEntries(COUNTER_KEYS.map((k) => [k, ''])) as HomeCounters;
-  counters.rq = format(new Date(), 'yyyy-MM-dd');
-  ctx.state.liandan = counters;
+  ctx.state.liandan = emptyCounters();
   const params = reactive({ liandan: ctx.state.liandan, busy: false });
   const qybh = () => unitCode(ctx);
 
   // A failed request has had its toast; the counters stay empty.
-  void whenAnswered(ctx.http.post(ACTIONS.liandanQuery, { qybh: qybh(), queryName: '' }), (reply) => {
-    const data = dataOf(reply);
-    if (!data) return;
-    for (const key of COUNTER_KEYS) params.liandan[key] = data[key];
-  });
+  void whenAnswered(ctx.http.post(ACTIONS.liandanQuery, { qybh: qybh(), queryName: '' }), (reply) => void copyCounters(params.liandan, reply));
 
-  /** Row 0 of the confirmation lookup, or null (told) when the reply holds none. */
+  /** Row 0 of the confirmation lookup; null when it failed, came after the user moved on, or holds none (told). */
   async function confirmationRow(zyldbh: string, zt: 0 | 1): Promise<Record<string, unknown> | null> {
-    const row = firstRow(await ctx.http.post(ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt }));
+    const reply = await lookupBeforeOpening(ctx, ACTIONS.getquerenlist, { zyldbh, ysdwbm: qybh(), zt });
+    if (reply === undefined) return null;
+    const row = firstRow(reply);
     if (!row) ctx.ui.toast(STEPS_UNREADABLE);
     return row;
   }
 
   async function dispatch(zyldbh: string): Promise<void> {
     const unit = qybh();
-    const data = dataOf(await ctx.http.post(ACTIONS.dwLogin, { zyldbh, qybh: unit }));
+    // Each reply decides the next screen: one that comes after the user has moved on opens nothing.
+    const reply = await lookupBeforeOpening(ctx, ACTIONS.dwLogin, { zyldbh, qybh: unit });
+    if (reply === undefined) return;
+    const data = dataOf(reply);
     if (!data) {
       ctx.ui.toast(NOT_FOUND);
       return;
@@ -94,14 +93,11 @@ export function indexController(ctx: ScreenContext) {
       const text = await scanText(ctx, { quietCancel: true });
       if (text === null) return;
       const zyldbh = manifestNumberFromQr(text);
-      if (zyldbh === null) {
+      if (zyldbh === '') {
         ctx.ui.toast(QR_INVALID);
         return;
       }
       await dispatch(zyldbh);
-    } catch (error) {
-      // A failed request has had its toast; the home stays as it was.
-      endQuietly(error);
     } finally {
       params.busy = false;
     }

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dispatchRoute, manifestNumberFromQr } from './qrDispatch';
-
-describe('the manifest number of a QR text', () => {
-  it.each([
-    ['联单编号：LD2024000001', 'LD2024000001'],
-    ['联单编号：LD2024000001：江城示范化工', 'LD2024000001'],
-    ['：LD2024000001', 'LD2024000001'],
-    ['LD2024000001', null],
-    ['联单编号:LD2024000001', null],
-    ['联单编号：', null],
-    ['联单编号：：LD2024000001', null],
-    ['', null],
-  ])('%j gives %j', (text, number) => {
-    expect(manifestNumberFromQr(text)).toBe(number);
-  });
-});
+import { dispatchRoute } from './qrDispatch';
 
 describe('the dispatch table', () => {
   it.each([

@@ -6,21 +6,6 @@ export const QR_INVALID = '无效的二维码';
 export const NOT_RELATED = '本单位不是该联单的相关单位';
 export const NOT_FOUND = '没有找到这个单号！';
 
-/** The full-width colon between a QR code's label and the manifest number; ":" does not count. */
-const QR_SEPARATOR = '：';
-
-/**
- * The manifest number of a QR text "label：number": the piece after the first full-width colon,
- * up to a second one. Null when the text has no such colon or the piece is empty.
- */
-export function manifestNumberFromQr(text: unknown): string | null {
-  if (typeof text !== 'string') return null;
-  const pieces = text.split(QR_SEPARATOR);
-  if (pieces.length < 2) return null;
-  const number = pieces[1];
-  return number.trim() === '' ? null : number;
-}
-
 export type DispatchRoute =
   /** The transport unit confirms its next step on the overlay, after a lookup with `step.zt`. */
   | { opens: 'transportDWdaiqueren'; step: TransportStep }

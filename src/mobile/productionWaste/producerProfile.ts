@@ -36,7 +36,7 @@ export const PRODUCER = {
     byPlanType: { '0': 'uploadPhonePage' },
     otherPlans: 'uploadPhoneClearPage',
   },
-  statistics: { controller: 'statisticsReportListControllerNormal', page: ACTIONS.getPaperfoTongJiInfo },
+  statistics: { controller: 'statisticsReportListControllerNormal', page: ACTIONS.getPaperfoTongJiInfo, list: 'statisticsReportList' },
 } as const satisfies EnterpriseProfile;
 
 /** What the producer's loading pages share: its stock, base data, photo address and way back. */

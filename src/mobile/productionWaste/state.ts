@@ -25,6 +25,8 @@ declare module '../../app/sharedState' {
     /** Statistics rows loaded so far. */
     liandanTongJiList?: Row[];
     statisticsReportInformationZyldbh?: unknown;
+    /** The statistics list the detail was opened from, and leads back to. */
+    statisticsReportInformationList?: string;
     /** Quantities in tonnes, as the server answered them. */
     TransferWasteResidualvol?: unknown;
     TransferWasteSYL?: unknown;

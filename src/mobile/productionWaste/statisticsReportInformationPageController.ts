@@ -6,9 +6,11 @@ import { isRecord } from '../../api/replies';
 import { countBeforeList } from '../../kit/pagedList';
 import { ACTIONS } from '../enterprise/actions';
 
-/** One manifest's detail, from the statistics list. */
+/** One manifest's detail, from the producer's or the gathering point's statistics list. */
 export function statisticsReportInformationPageController(ctx: ScreenContext) {
   const params = reactive<{ info: Record<string, unknown> }>({ info: {} });
+  // Each enterprise goes back to its own list, so a gathering point never lands among the producer's screens.
+  const list = ctx.state.statisticsReportInformationList ?? 'statisticsReportList';
   void whenAnswered(ctx.http.post(ACTIONS.getStatisticsReportInformation, { paperno: ctx.state.statisticsReportInformationZyldbh }), (reply) => {
     params.info = isRecord(reply) ? reply : {};
   });
@@ -18,7 +20,7 @@ export function statisticsReportInformationPageController(ctx: ScreenContext) {
       countBeforeList(
         ctx,
         { action: ACTIONS.getPaperfoStatistics, keys: { userid: userid(ctx), shzt: '0' }, field: 'reportStatisticsCount' },
-        'statisticsReportList',
+        list,
       ),
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
 import type { PhotoRecord } from '../../kit/photoUpload';
 import { fakeImage, fakeImagePicker, fakeUploader } from '../../platform/fakes';
-import { NOT_READY_TEXT, uploadPhonePageControllerNormal } from './uploadPhonePageControllerNormal';
+import { uploadPhonePageControllerNormal } from './uploadPhonePageControllerNormal';
 
 const T = '/action/mobile/transport/';
 const WASTE = `${T}getTransferYGZYL`;
@@ -136,7 +136,8 @@ describe('拍摄完毕', () => {
     screen.params.sjzyl = '1';
     await flush();
     await screen.confirmReport();
-    expect(ctx.texts()).toEqual([NOT_READY_TEXT]);
+    expect(ctx.texts()).toEqual(['转移计划剩余量尚未加载完成，请稍后再试']);
+    expect(ctx.sentTo(REMAINDER), 'a request still out is not asked twice').toHaveLength(1);
   });
 
   it('checks every stage has a photo after 确认', async () => {

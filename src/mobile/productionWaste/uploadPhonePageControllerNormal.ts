@@ -1,8 +1,6 @@
 import { ACTIONS } from '../enterprise/actions';
-import { LOADING_TEXTS, loadingPage } from '../enterprise/loadingPage';
+import { loadingPage } from '../enterprise/loadingPage';
 import { PRODUCER_LOADING } from './producerProfile';
-
-export const NOT_READY_TEXT = LOADING_TEXTS.notReady;
 
 /** The normal loading page: three stages of photos, then the photo registration and the stock-out. */
 export const uploadPhonePageControllerNormal = loadingPage({

@@ -2,6 +2,7 @@
 import { sameCode } from '../../api/replies';
 import { stepNumber } from '../general/manifestSteps';
 import type { UnitRole } from '../general/manifestSteps';
+import type { CounterKey } from '../general/homeCounters';
 
 /** The kinds a list is opened with (`type`). */
 export type GeneralListType = 'ldcx' | 'dbld' | 'wc' | 'zyjk' | 'ycsg' | 'ysz';
@@ -9,7 +10,7 @@ export type GeneralListType = 'ldcx' | 'dbld' | 'wc' | 'zyjk' | 'ycsg' | 'ysz';
 export interface ListKind {
   title: string;
   /** The home counter that is this list's total; none for a list no control opens. */
-  counter: string | null;
+  counter: CounterKey | null;
 }
 
 const KINDS: Record<GeneralListType, ListKind> = {

@@ -4,11 +4,13 @@ import type { HomeCounters } from '../general/homeCounters';
 import { planWarmListController } from './planWarmListController';
 
 const WARNINGS = '/action/mobile/singleList/planWarmList';
+const COUNTERS = '/action/mobile/index/liandanQuery';
 const user = { username: 'jy_demo', password: 'x', userAccount: 'jy_demo', qybh: 'JY0001', userType: '3' };
 
-function screen(planQuery: unknown, reply: unknown = (r: Record<string, unknown>) => ({ aaData: [{ zyjhbh: `P${r.currentpage}` }, {}, {}, {}, {}] })) {
+function screen(planQuery: unknown, reply: unknown = (r: Record<string, unknown>) => ({ aaData: [{ zyjhbh: `P${r.currentpage}` }, {}, {}, {}, {}] }), counters?: unknown) {
   const ctx = fakeContext({
-    replies: { [WARNINGS]: reply },
+    replies: { [WARNINGS]: reply, ...(counters === undefined ? {} : { [COUNTERS]: counters }) },
+    failing: counters === undefined ? [COUNTERS] : [],
     state: { UserParm: user, liandan: { planQuery } as HomeCounters, singleListParams: { list: '', type: '', planWarmList: [{ zyjhbh: 'old' }] } },
   });
   return { ctx, list: planWarmListController(ctx) };
@@ -24,6 +26,17 @@ describe('the plan warnings', () => {
     const { ctx, list } = screen(planQuery);
     await scrollToEnd(list);
     expect(ctx.sentTo(WARNINGS).map((s) => s.record.currentpage)).toEqual(asked);
+  });
+
+  it('ask the counters themselves when the home\'s never came: pages against them, or the failure told', async () => {
+    const asked = screen('', undefined, { data: { planQuery: 6 } });
+    await scrollToEnd(asked.list);
+    expect(asked.ctx.sentTo(WARNINGS).map((s) => s.record.currentpage)).toEqual([1, 2]);
+    const failed = screen('');
+    await scrollToEnd(failed.list);
+    expect(failed.ctx.sentTo(COUNTERS)).toHaveLength(1);
+    expect(failed.ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(failed.ctx.sentTo(WARNINGS)).toEqual([]);
   });
 
   it('ask with the unit code and the paging keys, and keep the rows in the list record', async () => {

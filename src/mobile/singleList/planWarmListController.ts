@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/context';
 import { unitCode } from '../../api/identity';
 import { pagedList } from '../../kit/pagedList';
+import { askMissingCounter } from '../general/homeCounters';
 import { ACTIONS } from './actions';
 import { counterTotal } from './singleListController';
 
@@ -13,5 +14,6 @@ export function planWarmListController(ctx: ScreenContext) {
     buffer: { read: () => held.planWarmList, write: (rows) => (held.planWarmList = rows) },
     keys: () => ({ qybh: unitCode(ctx) }),
   });
+  askMissingCounter(ctx, ACTIONS.liandanQuery, 'planQuery', () => list.restart(counterTotal(ctx, 'planQuery')));
   return { params: list.params, loadMore: list.loadMore, goBack: () => ctx.go('newIndex') };
 }

@@ -74,10 +74,45 @@ describe('entering a list', () => {
     expect(ctx.sentTo(LIST)[0].record.type).toBe('wc');
   });
 
-  it('asks nothing before the home counters have arrived', async () => {
-    const { ctx, list } = screen('dbld', { liandan: { dbld: '' } });
-    await list.loadMore();
+  it('asks no counters of its own when the home\'s have come', async () => {
+    const { ctx, list } = screen('dbld');
+    await scrollToEnd(list);
+    expect(ctx.sentTo(COUNTERS)).toEqual([]);
+  });
+
+  it('asks the counters itself when the home\'s never came, then pages against its own', async () => {
+    const { ctx, list } = screen('dbld', { liandan: { dbld: '', rq: '2024-05-01' }, replies: { [COUNTERS]: { data: { dbld: 7, ldcx: 12 } }, [LIST]: pages(7) } });
+    await scrollToEnd(list);
+    expect(ctx.sentTo(COUNTERS).map((s) => s.body)).toEqual(['qybh=YS0001&queryName=']);
+    expect(ctx.sentTo(LIST).map((s) => s.record.currentpage)).toEqual([1, 2]);
+    expect(list.params.list).toHaveLength(7);
+    expect(ctx.state.singleListParams.type).toBe('dbld');
+    expect(ctx.state.liandan).toMatchObject({ dbld: 7, ldcx: 12, rq: '2024-05-01' });
+  });
+
+  it.each([
+    ['fail', { failing: [COUNTERS] }, ['加载失败。']],
+    ['come without data', { replies: { [COUNTERS]: { data: null } } }, []],
+  ])('shows no rows when the counters it asks %s, and asks no page', async (_how, opts, told) => {
+    const { ctx, list } = screen('dbld', { liandan: { dbld: '' }, ...opts });
+    await scrollToEnd(list);
     expect(ctx.sentTo(LIST)).toEqual([]);
+    expect(ctx.texts('toast')).toEqual(told);
+  });
+
+  it('keeps the total of a search started before its own counters came', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const { ctx, list } = screen('dbld', {
+      liandan: { dbld: '' },
+      sequences: { [COUNTERS]: [new Promise((resolve) => (answer = resolve)), { data: { dbld: 2 } }] },
+      replies: { [LIST]: pages(2) },
+    });
+    list.params.queryName = 'LD';
+    await list.queryList();
+    answer({ data: { dbld: 12 } });
+    await scrollToEnd(list);
+    expect(list.params.count).toBe(2);
+    expect(ctx.sentTo(LIST).every((s) => s.record.queryName === 'LD')).toBe(true);
   });
 
   it('stops at the first short page when the home holds no counter', async () => {

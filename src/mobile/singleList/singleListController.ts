@@ -6,13 +6,14 @@ import { pagedList, type PagedList } from '../../kit/pagedList';
 import { dataOf, firstRow, sameCode } from '../../api/replies';
 import type { Row, Scalar } from '../../app/sharedState';
 import { lastStep, stepLog, stepTimesFromLog, STEPS_UNREADABLE, transportStepAfter } from '../general/manifestSteps';
+import { askMissingCounter, type CounterKey } from '../general/homeCounters';
 import { ACTIONS } from './actions';
 import { listKind, roleOfUserType, rowAction as actionOfRow, type RowAction } from './listKinds';
 
 /** A home counter as a list's total: the empty text before the counters arrive counts as 0. */
-export function counterTotal(ctx: ScreenContext, counter: string | null): Scalar | undefined {
+export function counterTotal(ctx: ScreenContext, counter: CounterKey | null): Scalar | undefined {
   if (counter === null) return 0;
-  const value = (ctx.state.liandan as Record<string, unknown> | undefined)?.[counter];
+  const value = ctx.state.liandan?.[counter];
   return value === '' ? 0 : (value as Scalar | undefined);
 }
 
@@ -59,10 +60,17 @@ export function singleListController(ctx: ScreenContext) {
       if (!data) return;
       params.count = data[kind.counter] as Scalar;
     }
-    params.init = true;
-    params.hasData = '';
     await list.search();
     held.type = type;
+  }
+
+  if (kind.counter !== null) {
+    askMissingCounter(ctx, ACTIONS.liandanQuery, kind.counter, async () => {
+      // A search started meanwhile has asked for a total of its own.
+      if (searches > 0) return;
+      await list.restart(counterTotal(ctx, kind.counter));
+      held.type = type;
+    });
   }
 
   /** Arrival, start and end of transport: the confirmation overlay with its card. */

@@ -113,6 +113,20 @@ describe('submitting the registration', () => {
     expect(failing.screen.params.submitting).toBe(false);
   });
 
+  it('tells a success that comes after the user left, and opens nothing over the next form', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { ctx, screen } = await filled({ [COMMIT]: () => new Promise((resolve) => (answer = resolve)) });
+    const first = screen.singleDetailCommit();
+    screen.goBack();
+    const next = singleDetailController(ctx);
+    next.params.quantity = '7';
+    answer({ success: true, aaData: [] });
+    await first;
+    expect(ctx.texts('toast')).toEqual(['提交成功']);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['singleManage']);
+    expect(next.params.quantity).toBe('7');
+  });
+
   it('goes back to the plan choice', () => {
     const { ctx, screen } = form();
     screen.goBack();

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, whenAnswered } from '../../api/http';
+import { FAILED, whenAnswered } from '../../api/http';
 import { userAccount } from '../../api/identity';
 import { isRecord, rowsOf, sameCode } from '../../api/replies';
+import { postInTurn } from '../../kit/lookup';
 import { format } from '../../kit/utils';
 import { ACTIONS, CODE_KIND } from './actions';
 import { isDrums, registrationProblem, registrationRecord, type WasteLine } from './registration';
@@ -57,18 +58,13 @@ export function singleDetailController(ctx: ScreenContext) {
       return;
     }
     params.submitting = true;
-    let reply: unknown;
-    try {
-      reply = await ctx.http.post(ACTIONS.singleDetailCommit, registrationRecord(line, input, userAccount(ctx)));
-    } catch (error) {
-      endQuietly(error);
-      return;
-    } finally {
-      params.submitting = false;
-    }
+    const { reply, inTurn } = await postInTurn(ctx, ACTIONS.singleDetailCommit, registrationRecord(line, input, userAccount(ctx)));
+    params.submitting = false;
+    if (reply === FAILED) return;
     if (isRecord(reply) && (reply.success === true || reply.success === 'true')) {
       ctx.ui.toast('提交成功');
-      ctx.go('newIndex');
+      // Told wherever the user is; the home opens only if they are still on this form.
+      if (inTurn) ctx.go('newIndex');
     } else {
       ctx.ui.toast('提交失败');
     }

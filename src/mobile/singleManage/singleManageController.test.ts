@@ -4,13 +4,15 @@ import { singleManageController } from './singleManageController';
 
 const LIST = '/action/mobile/singleManage/singleManageList';
 const LINES = '/action/mobile/singleManage/singleSortList';
+const COUNTERS = '/action/mobile/index/liandanQuery';
 const user = { username: 'cf_demo', password: 'pw', qybh: 'CF0001', userAccount: 'cf_demo' };
 
 const plan = (n: number) => ({ zyjhbh: `JH${n}`, jsdwmc: '经营', ysdwmc: '运输', jhqsrq: '2024-01-01', jhzzrq: '2024-12-31' });
 const line = (zyjhbh: string, fwmc = '废矿物油') => ({ zyjhbh, fwdm: '900-249-08', fwmc, wxtx: 'T,I', xt: '3', ycldw: 'C', planYcl: 40 });
 
-function choice(total: unknown, replies: Record<string, unknown> = {}) {
+function choice(total: unknown, replies: Record<string, unknown> = {}, failing: string[] = []) {
   const ctx = fakeContext({
+    failing,
     replies: {
       [LIST]: (r: Record<string, unknown>) => ({ aaData: Number(r.currentpage) === 1 ? [1, 2, 3, 4, 5].map(plan) : [plan(6), plan(7)] }),
       [LINES]: (r: Record<string, unknown>) => ({ aaData: [line(String(r.zyjhbh))] }),
@@ -40,11 +42,28 @@ describe('the plan choice', () => {
     expect(ctx.state.singleListParams.list).toHaveLength(7);
   });
 
-  it.each([[''], [0], [undefined], ['abc']])('asks for nothing with the total %j', async (total) => {
+  it.each([[0], [undefined], ['abc']])('asks for nothing with the total %j', async (total) => {
     const { ctx, screen } = choice(total);
     await loadAll(screen);
     expect(ctx.sentTo(LIST)).toEqual([]);
+    expect(ctx.sentTo(COUNTERS)).toEqual([]);
     expect(screen.params.list).toEqual([]);
+  });
+
+  it('asks the counters itself when the home\'s never came, pages against them and unfolds the first plan', async () => {
+    const { ctx, screen } = choice('', { [COUNTERS]: { data: { singlelist: 7 } } });
+    await loadAll(screen);
+    expect(ctx.sentTo(COUNTERS).map((s) => s.body)).toEqual(['qybh=CF0001&queryName=']);
+    expect(screen.params.list).toHaveLength(7);
+    expect(screen.view.open[0]).toBe(true);
+    expect(ctx.sentTo(LINES).map((s) => s.record.zyjhbh)).toEqual(['JH1']);
+  });
+
+  it('tells a failure of the counters it asks, and shows no plan', async () => {
+    const { ctx, screen } = choice('', {}, [COUNTERS]);
+    await loadAll(screen);
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(ctx.sentTo(LIST)).toEqual([]);
   });
 
   it('unfolds the first plan of the first page without a tap, and only that once', async () => {
@@ -80,6 +99,41 @@ describe('the plan choice', () => {
     answerFirst({ aaData: [line('JH1')] });
     await flush();
     expect(screen.view.wastes).toEqual([line('JH3', '废活性炭')]);
+  });
+
+  it('shows no lines of the plan unfolded before while a plan\'s own are on their way, and none when they fail', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { ctx, screen } = choice(7, {
+      [LINES]: (r: Record<string, unknown>) => (r.zyjhbh === 'JH3' ? new Promise((resolve) => (answer = resolve)) : { aaData: [line(String(r.zyjhbh))] }),
+    });
+    await loadAll(screen);
+    expect(screen.view.wastes).toEqual([line('JH1')]);
+    screen.singleDetailList(2);
+    expect(screen.view.wastes).toEqual([]);
+    answer({ aaData: [line('JH3')] });
+    await flush();
+    expect(screen.view.wastes).toEqual([line('JH3')]);
+
+    ctx.fail(LINES);
+    screen.singleDetailList(3);
+    await flush();
+    expect(screen.view.open.slice(0, 4)).toEqual([false, false, false, true]);
+    expect(screen.view.wastes).toEqual([]);
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+  });
+
+  it('drops a late answer for the same plan asked again since', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { screen } = choice(7, { [LINES]: () => new Promise((resolve) => answers.push(resolve)) });
+    await loadAll(screen);
+    screen.singleDetailList(1);
+    screen.singleDetailList(1);
+    screen.singleDetailList(1);
+    answers[3]({ aaData: [line('JH2', '新')] });
+    await flush();
+    answers[1]({ aaData: [line('JH2', '旧')] });
+    await flush();
+    expect(screen.view.wastes).toEqual([line('JH2', '新')]);
   });
 
   it('opens the fill form with the tapped line and goes back to the home', async () => {

@@ -158,6 +158,14 @@ describe('what an upload leaves in the buffer', () => {
     expect(b.location.calls).toBe(2);
     expect(pointsOf(trackBufferOf(await waiting(b)))).toEqual([{ lng: 117.002, lat: 31.002 }]);
   });
+
+  it('tells the transport unit once that positions fail, and once that they come again', async () => {
+    const b = build();
+    startRecorder(b.ctx, 'LD7', () => 36);
+    b.location.failNext = true;
+    await seconds(15);
+    expect(b.ctx.texts('toast')).toEqual(['未能获取定位，请开启定位权限', '定位已恢复']);
+  });
 });
 
 describe('stopping', () => {

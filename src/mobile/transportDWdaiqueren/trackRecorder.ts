@@ -27,7 +27,7 @@ export interface TrackRecorder {
   stop(): Promise<void>;
 }
 
-type RecorderContext = Pick<ScreenContext, 'http' | 'timers' | 'platform' | 'log' | 'state' | 'trackTable'>;
+type RecorderContext = Pick<ScreenContext, 'http' | 'timers' | 'platform' | 'log' | 'state' | 'ui' | 'trackTable'>;
 
 function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number, onStopped: () => void): TrackRecorder {
   const queue = trackQueue(ctx);
@@ -36,9 +36,7 @@ function createRecorder(ctx: RecorderContext, zyldbh: string, flag: () => number
   let stopped = false;
 
   function takePosition(tick: ReporterTick): void {
-    const location = ctx.platform.location;
-    if (!location) return;
-    location.getPosition().then(
+    tick.locate().then(
       (fix) => {
         if (!stopped && tick.live()) void queue.add(ctx, zyldbh, fix);
       },

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { endQuietly, FAILED, settle } from '../../api/http';
+import { endQuietly, FAILED, FAILED_TEXT, settle, StatusAnswer } from '../../api/http';
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
 import { trackQueue } from '../../mobile/general/trackQueue';
@@ -18,6 +18,18 @@ const DB_POLL_MS = 500;
 const REMEMBERED = ['userid', 'userAccount', 'fullname', 'dwmc', 'qybh', 'userType'] as const;
 
 export type LoginData = Record<string, unknown>;
+
+/** The server's answer to too many login attempts: HTTP 429 with the seconds to wait. */
+const THROTTLED = 429;
+
+/** What the user is told of a throttled login: the wait the reply gives, or the failure when it gives none. */
+/** A login whose request failed or whose reply could not be read. */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
+
+export function throttledText(body: unknown): string {
+  const wait = isRecord(body) ? Number(body.retryAfter) : NaN;
+  return Number.isFinite(wait) && wait > 0 ? `登录尝试过于频繁，请 ${Math.ceil(wait)} 秒后再试` : FAILED_TEXT;
+}
 
 export interface LoginProfile {
   /** The SharedState resets of every entry to the screen. */
@@ -98,9 +110,22 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
     }
     await lastLoginEnded;
     const reply = await settle(
-      ctx.http.post(LOGIN_PATH, { name: username, pass: password, sign: 'login', appVersion: ctx.settings.appVersion }, { quiet: true }),
+      ctx.http.post(
+        LOGIN_PATH,
+        { name: username, pass: password, sign: 'login', appVersion: ctx.settings.appVersion },
+        // A reply that is no record cannot be judged: it fails as a lost one ("加载失败。").
+        { quiet: true, shape: 'record', answers: [THROTTLED] },
+      ),
     );
-    if (reply === FAILED) return;
+    if (reply === FAILED) {
+      // Shown over the server client's "加载失败。": the user tapped 登录, so say that it failed.
+      ctx.ui.toast(LOGIN_FAILED_TEXT);
+      return;
+    }
+    if (reply instanceof StatusAnswer) {
+      ctx.ui.toast(throttledText(reply.body));
+      return;
+    }
     const record = isRecord(reply) ? reply : {};
     if (record.success === false || record.success === 'false') {
       ctx.ui.toast('用户名或密码错误！');

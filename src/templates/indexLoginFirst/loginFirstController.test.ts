@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CredentialStore, KeyValueStore } from '../../platform/types';
+import { StatusAnswer } from '../../api/http';
 import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { onSessionEnd } from '../../app/sessionTimers';
 import { memoryTrackTable, trackQueue } from '../../mobile/general/trackQueue';
@@ -128,6 +129,33 @@ describe('loginSubmit', () => {
     expect(b.secret).toEqual({ password: 'pw' });
     expect(b.ctx.opened).toEqual([]);
     expect(b.ctx.shown.filter((s) => s.kind !== 'privacy')).toEqual([]);
+  });
+
+  it.each([
+    ['the wait it gives', { success: false, statusCode: 429, retryAfter: 37 }, '登录尝试过于频繁，请 37 秒后再试'],
+    ['a wait as text', { retryAfter: '5' }, '登录尝试过于频繁，请 5 秒后再试'],
+    ['no wait', { success: false }, '加载失败。'],
+  ])('tells a throttled login by %s, not as a wrong password', async (_what, body, toast) => {
+    const b = build(new StatusAnswer(429, body));
+    await typeAndSubmit(b);
+    expect(b.ctx.texts('toast')).toEqual([toast]);
+    expect(b.ctx.opened).toEqual([]);
+    expect(b.kvData).toEqual({});
+  });
+
+  it.each([
+    ['a text that is no JSON', '<html>gateway</html>'],
+    ['a record cut short', '{"success":true,"data":{"userid"'],
+    ['a number', 200],
+  ])('takes a reply that is %s as a failed login, and the next tap logs in', async (_what, body) => {
+    const b = build(body);
+    await typeAndSubmit(b);
+    expect(b.ctx.texts('toast')).toEqual(['加载失败。', '登录失败，请稍后再试']);
+    expect(b.ctx.opened).toEqual([]);
+    b.ctx.reply(LOGIN_PATH, { success: true, statusCode: 200, data: user });
+    await b.screen.loginSubmit();
+    await flush();
+    expect(b.ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
   });
 
   it('does nothing more on a failed request', async () => {
