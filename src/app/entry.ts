@@ -2,7 +2,7 @@ import { createApp, h } from 'vue';
 import 'vant/es/style/base.css';
 import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
 import AppHost from './components/AppHost.vue';
-import type { Timers } from './context';
+import type { Timers, TrackTable } from './context';
 import { installDirectives } from './directives';
 import { firstScreen, warmFont, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from '../api/http';
@@ -12,7 +12,7 @@ import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
 import { browserUi, dismissWithBackKey } from './ui';
-import { feidbHandle } from './webdb';
+import { feidbHandle, trackTable, type WebdbHandle } from './webdb';
 
 export interface EntryOptions {
   /** The entry's route table, in registration order; its first state is the first screen. */
@@ -63,6 +63,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   dismissWithBackKey(platform.device);
 
   const state = createSharedState();
+  const trackTables = new WeakMap<WebdbHandle, TrackTable>();
   const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });
   const { router, view, prefetch } = createScreenHost({
     states: options.states,
@@ -75,6 +76,12 @@ function start(options: EntryOptions, phone?: PhoneServices) {
     timers,
     log,
     localDbOpen: () => feidbHandle.isOpen(),
+    trackTable() {
+      const db = feidbHandle.get();
+      if (!db) return undefined;
+      if (!trackTables.has(db)) trackTables.set(db, trackTable(db, log));
+      return trackTables.get(db);
+    },
     setAddress(url) {
       currentUrl = url;
       history.replaceState(history.state, '', `#${url}`);
