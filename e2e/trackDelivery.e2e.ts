@@ -10,7 +10,7 @@ import type { TestKit } from './support.ts';
 const { accounts, general: G } = SEED;
 const view = (t: TestKit) => t.page.locator('.app-view:visible');
 
-/** The browser's geolocation answering position n to the n-th request, with `seq` n among its fields. */
+/** The browser's geolocation answering position n to the n-th request, with `seq` and `accuracy` n. */
 function numberedPositions(): void {
   const given: number[] = [];
   (window as unknown as { givenFixes: number[] }).givenFixes = given;
@@ -18,7 +18,7 @@ function numberedPositions(): void {
     getCurrentPosition(ok: (position: unknown) => void) {
       const n = given.length + 1;
       given.push(n);
-      setTimeout(() => ok({ coords: { latitude: 31.8 + n / 10_000, longitude: 117.2 + n / 10_000, accuracy: 5, seq: n }, timestamp: Date.now() }), 0);
+      setTimeout(() => ok({ coords: { latitude: 31.8 + n / 10_000, longitude: 117.2 + n / 10_000, accuracy: n, seq: n }, timestamp: Date.now() }), 0);
     },
     watchPosition: () => 0,
     clearWatch: () => {},
@@ -28,13 +28,14 @@ function numberedPositions(): void {
 
 const givenFixes = (t: TestKit) => t.page.evaluate(() => (window as unknown as { givenFixes: number[] }).givenFixes.slice());
 
-/** The `seq` of each position of a text as the recorder sends it ("J1, ,J2, "). */
+/** The number of each position of a text as the track stores it ("J1, ,J2, "): the server keeps a fix's own
+ * fields only, and the map's coordinates are shifted from the fix's, so the number rides in `accuracy`. */
 const seqsOf = (text: string) =>
   text
     .split(', ,')
     .map((piece) => piece.replace(/^[\s,]+|[\s,]+$/g, ''))
     .filter((piece) => piece !== '')
-    .map((piece) => (JSON.parse(piece) as { seq: number }).seq);
+    .map((piece) => (JSON.parse(piece) as { accuracy: number }).accuracy);
 
 test('a trip whose start reply and final upload reply are lost once stores every position taken exactly once', async ({ t }) => {
   test.setTimeout(150_000);
