@@ -17,7 +17,7 @@ const APP_MACHINERY = {
 
 /** A module's files import only their own folder's and the shared folders' (enterprise/, general/). */
 const otherModule = (also = []) => ({
-  regex: String.raw`^\.\./(?!(${['enterprise', 'general', '\\.\\.', ...also].join('|')})/)[^/]+/`,
+  regex: String.raw`^(\.\./(?!(${['enterprise', 'general', '\\.\\.', ...also].join('|')})/)[^/]+/|(\.\./){2,}mobile/(?!enterprise/|general/))`,
   message: 'A module imports no other module\'s files: move what two modules share to src/mobile/enterprise/ or src/mobile/general/ (or the kit).',
 });
 const OTHER_MODULE = otherModule();

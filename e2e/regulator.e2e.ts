@@ -40,7 +40,11 @@ async function decisionTaken(t: TestKit, listState: string): Promise<void> {
 
 test('gl_demo looks up an enterprise of each kind in the directory', async ({ regulator: t }) => {
   await tapTile(t, '企业信息', 'enterpriseInformation');
-  await expect(value(t, 'cfenterpriseCount'), 'producers in the summary').toHaveText('7  家');
+  // Each figure under its own label: the seed holds unequal numbers of the three kinds.
+  const summary = screen(t).locator('.enterprise-summary');
+  for (const [label, figure] of [['目前产废企业：', '7  家'], ['目前运输企业：', '8  家'], ['目前处置企业：', '9  家']]) {
+    await expect(summary.locator('.detail-sections__row', { hasText: label }).locator('.detail-sections__value'), label).toHaveText(figure);
+  }
   await expect(screen(t).locator('.list-card')).toHaveCount(5);
   await t.screenshot('regulator-directory');
 

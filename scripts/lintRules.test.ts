@@ -17,6 +17,7 @@ describe('the boundaries of a screen', () => {
     ['src/mobile/singleList/x.ts', "import { mountScreen } from '../../app/screenHost';", 'the screen host'],
     ['src/mobile/singleList/x.ts', "import { ACTIONS } from '../index/actions';", "another module's file"],
     ['src/mobile/driverRole/x.ts', "import { ACTIONS } from '../index/actions';", "another module's file, beside the driver's"],
+    ['src/mobile/singleList/x.ts', "import { ACTIONS } from '../../mobile/index/actions';", "another module's file, by the long way round"],
     ['src/templates/indexLoginFirst/x.ts', "import { App } from '@capacitor/app';", 'the phone bridge'],
   ])('%s refuses %s (%s)', async (file, code) => {
     expect(await restrictions(file, `${code}\nexport const used = [${/\{ (\w+) \}/.exec(code)![1]}];\n`)).toEqual(['no-restricted-imports']);

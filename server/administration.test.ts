@@ -61,11 +61,23 @@ describe('who may ask', () => {
 });
 
 describe('the enterprise directory', () => {
-  it('counts the enterprises of the three kinds, each kind under its own key', async () => {
-    expect((await post('getEnterpriseCount')).text).toBe('21');
+  // The seed's units of each kind: the province's two and the directory's own.
+  const seeded = {
+    producing: [SEED.units.producer, SEED.units.allRolesUnit, ...enterprises.producers],
+    transport: [SEED.units.carrier, SEED.units.secondCarrier, ...enterprises.transporters],
+    operating: [SEED.units.operatingUnit, SEED.units.expiredPermitUnit, ...enterprises.operators],
+  };
+  const total = seeded.producing.length + seeded.transport.length + seeded.operating.length;
+
+  it('counts the enterprises of the three kinds, the transport units under jyenterpriseCount and the operating units under ysenterpriseCount', async () => {
+    expect(new Set([seeded.producing.length, seeded.transport.length, seeded.operating.length]).size).toBe(3);
+    expect((await post('getEnterpriseCount')).text).toBe(String(total));
+    expect((await post('checkEnterpriseCount')).json().aaData).toEqual([
+      { cfenterpriseCount: seeded.producing.length, jyenterpriseCount: seeded.transport.length, ysenterpriseCount: seeded.operating.length },
+    ]);
     kit.db.prepare("INSERT INTO units (qybh, dwmc, dwlx) VALUES ('YS9999', '测试运输', '2')").run();
-    expect((await post('getEnterpriseCount')).text).toBe('22');
-    expect((await post('checkEnterpriseCount')).json().aaData).toEqual([{ cfenterpriseCount: 7, ysenterpriseCount: 8, jyenterpriseCount: 7 }]);
+    expect((await post('getEnterpriseCount')).text).toBe(String(total + 1));
+    expect((await post('checkEnterpriseCount')).json().aaData[0].jyenterpriseCount).toBe(seeded.transport.length + 1);
   });
 
   it('pages one kind at a time, the kind in every row', async () => {
@@ -73,9 +85,9 @@ describe('the enterprise directory', () => {
       (await post('getEnterpriseInfo', { enterflag: '2', unitname: '', currentpage, limitcount: 5 })).json().aaData as Record<string, string>[];
     const [first, second, third] = [await page(1), await page(2), await page(3)];
     expect(first).toHaveLength(5);
-    expect(second).toHaveLength(2);
+    expect(second).toHaveLength(seeded.transport.length - 5);
     expect(third).toEqual([]);
-    expect(new Set([...first, ...second].map((r) => r.enterid))).toEqual(new Set([SEED.units.carrier, SEED.units.secondCarrier, ...enterprises.transporters]));
+    expect(new Set([...first, ...second].map((r) => r.enterid))).toEqual(new Set(seeded.transport));
     expect(first[0]).toEqual({
       enterpriseCategory: '运输企业', enterflag: '2', unitname: expect.any(String), address: expect.any(String),
       linkman: expect.any(String), linkmantel: expect.any(String), enterid: expect.any(String),
@@ -83,7 +95,7 @@ describe('the enterprise directory', () => {
   });
 
   it.each([
-    ['', 21],
+    ['', 24],
     ['临江', 4],
     ['%', 0],
     ['_', 0],

@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app.ts';
+import { loginAndSessionOptions } from './env.ts';
 import { SEED } from './db/index.ts';
 import { actions, loggedIn, sending } from './routes/helpers.ts';
 import { SHZT } from './db/codes.ts';
@@ -96,6 +98,89 @@ describe('login', () => {
   }, 20_000);
 });
 
+describe('sessions', () => {
+  let kit: StandIn;
+  beforeAll(async () => {
+    kit = await appWithProbe();
+    return () => kit.close();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const asks = (actor: Actor) => actor.post('probe/session').then((r) => r.status);
+  const logout = (cookie: string) =>
+    kit.app.inject({ method: 'POST', url: '/RW/action/mobile/login/logout', headers: cookie ? { cookie } : {} });
+
+  it('gives the cookie a Max-Age of a week', async () => {
+    expect(String((await kit.login(accounts.producer)).headers['set-cookie'])).toMatch(/; Max-Age=604800(;|$)/);
+  });
+
+  it('end at logout: the cookie is cleared and answers no more, the user\'s other sessions go on', async () => {
+    const [phone, browser] = [await kit.actAs(accounts.producer), await kit.actAs(accounts.producer)];
+    const res = await logout(phone.cookie);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ statusCode: 200 });
+    expect(String(res.headers['set-cookie'])).toMatch(/^RWSESSION=; .*(Max-Age=0|Expires=Thu, 01 Jan 1970)/);
+    expect(await asks(phone)).toBe(403);
+    expect(await asks(browser)).toBe(200);
+    expect(kit.rows('SELECT 1 FROM sessions WHERE sid_hash = ?', createHash('sha256').update(phone.cookie.split('=')[1]).digest('hex'))).toEqual([]);
+  });
+
+  it.each([
+    ['without a cookie', ''],
+    ['with an unknown cookie', 'RWSESSION=unknown'],
+  ])('answer a logout %s alike and end no one\'s session', async (_what, cookie) => {
+    const other = await kit.actAs(accounts.producer);
+    const res = await logout(cookie);
+    expect(res.json()).toEqual({ statusCode: 200 });
+    expect(await asks(other)).toBe(200);
+  });
+
+  it('end the session a client logs in anew from', async () => {
+    const first = await kit.actAs(accounts.producer);
+    const again = await kit.app.inject({
+      method: 'POST', url: '/RW/action/mobile/login/login', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: first.cookie },
+      payload: formBody({ name: accounts.producer, pass: 'demo1234', sign: 'login', appVersion: '1.88' }),
+    });
+    expect(again.json().success).toBe(true);
+    expect(await asks(first)).toBe(403);
+  });
+
+  it('end after 12 hours without a request, counted from the last one, and a week after the login at the latest', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const [idle, used] = [await kit.actAs(accounts.producer), await kit.actAs(accounts.producer)];
+    const HOUR = 3600_000;
+    vi.advanceTimersByTime(12 * HOUR);
+    expect(await asks(used)).toBe(200);
+    vi.advanceTimersByTime(1000);
+    expect(await asks(idle)).toBe(403);
+    vi.advanceTimersByTime(12 * HOUR - 1000);
+    expect(await asks(used)).toBe(200);
+
+    const working = await kit.actAs(accounts.producer);
+    for (let hours = 11; hours < 7 * 24; hours += 11) {
+      vi.advanceTimersByTime(11 * HOUR);
+      expect(await asks(working), `after ${hours} hours`).toBe(200);
+    }
+    vi.advanceTimersByTime(11 * HOUR);
+    expect(await asks(working)).toBe(403);
+  });
+
+  it('end after the idle time of the setting', async () => {
+    const short = await standIn({ sessionIdleS: 60 });
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const me = await short.actAs(accounts.producer);
+      vi.advanceTimersByTime(60_000);
+      expect((await me.post('coords/times')).status).toBe(200);
+      vi.advanceTimersByTime(61_000);
+      expect((await me.post('coords/times')).status).toBe(403);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
 describe('the session cookie over HTTPS', () => {
   it('is Secure', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'standin-tls-'));
@@ -162,6 +247,80 @@ describe('login throttle', () => {
     expect((await kit.login(accounts.producer)).status).toBe(429);
     await kit.app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await kit.login(accounts.producer)).json().success).toBe(true);
+  });
+
+  it('counts failed logins only: logging in more often than either limit is never refused', async () => {
+    for (let i = 0; i < 8; i++) expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.0.9')).json().success).toBe(true);
+  });
+
+  it('starts an account\'s count afresh after its successful login', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 2; i++) await kit.login(accounts.producer, 'guess', '1.88', `10.0.1.${round}`);
+      expect((await kit.login(accounts.producer, 'demo1234', '1.88', `10.0.1.${round}`)).json().success).toBe(true);
+    }
+    for (let i = 0; i < 3; i++) await kit.login(accounts.producer, 'guess', '1.88', '10.0.1.9');
+    expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.1.9')).status).toBe(429);
+  });
+
+  it('counts guesses sent side by side, each before its check', async () => {
+    await Promise.all(Array.from({ length: 6 }, (_, i) => kit.login(accounts.producer, 'guess', '1.88', `10.0.2.${i}`)));
+    expect((await kit.login(accounts.producer, 'demo1234', '1.88', '10.0.2.9')).status).toBe(429);
+  });
+
+  it('hears an account again once its window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 3; i++) await kit.login(accounts.producer, 'guess');
+      const refused = (await kit.login(accounts.producer)).json();
+      expect(refused).toMatchObject({ success: false, statusCode: 429, retryAfter: 60 });
+      vi.advanceTimersByTime(59_000);
+      expect((await kit.login(accounts.producer)).json().retryAfter).toBe(1);
+      vi.advanceTimersByTime(1_000);
+      expect((await kit.login(accounts.producer)).json().success).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('settings of the environment', () => {
+  it('default to 10 failed logins per account and 30 per address in 60 s, and sessions idle for 12 hours', async () => {
+    const kit = await standIn();
+    try {
+      expect(kit.app.standin.settings).toMatchObject({ loginLimits: { perAccount: 10, perAddress: 30, windowMs: 60_000 }, sessionIdleMs: 12 * 3600_000 });
+    } finally {
+      await kit.close();
+    }
+  });
+
+  it.each([
+    [{}, { loginLimits: {} }],
+    [{ LOGIN_LIMIT_PER_ACCOUNT: '', LOGIN_LIMIT_WINDOW_S: ' ' }, { loginLimits: {} }],
+    [{ LOGIN_LIMIT_PER_ACCOUNT: '5', LOGIN_LIMIT_PER_ADDRESS: '50', LOGIN_LIMIT_WINDOW_S: '300' }, { loginLimits: { perAccount: 5, perAddress: 50, windowMs: 300_000 } }],
+    [{ SESSION_IDLE_S: '1800' }, { sessionIdleS: 1800, loginLimits: {} }],
+  ])('read %j as %j', (env, options) => {
+    expect(loginAndSessionOptions(env)).toEqual(options);
+  });
+
+  it.each([
+    ['LOGIN_LIMIT_PER_ACCOUNT', '0'],
+    ['LOGIN_LIMIT_PER_ADDRESS', 'ten'],
+    ['LOGIN_LIMIT_WINDOW_S', '1.5'],
+    ['LOGIN_LIMIT_WINDOW_S', '-60'],
+    ['SESSION_IDLE_S', '12h'],
+  ])('refuse %s=%j', (name, value) => {
+    expect(() => loginAndSessionOptions({ [name]: value })).toThrow(name);
+  });
+
+  it('apply the limits read', async () => {
+    const kit = await standIn(loginAndSessionOptions({ LOGIN_LIMIT_PER_ACCOUNT: '1', SESSION_IDLE_S: '60' }));
+    try {
+      expect(kit.app.standin.settings.sessionIdleMs).toBe(60_000);
+      await kit.login(accounts.producer, 'guess');
+      expect((await kit.login(accounts.producer)).status).toBe(429);
+    } finally {
+      await kit.close();
+    }
   });
 });
 

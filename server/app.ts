@@ -5,7 +5,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, prepareDatabase, readableTables, reset, type Db } from './db/index.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -31,8 +30,10 @@ export interface AppOptions {
   logLevel?: string;
   /** Serve over HTTPS with this key and certificate (PEM); the session cookie is then Secure. */
   https?: { key: string | Buffer; cert: string | Buffer };
-  /** Login attempts allowed per account and per address in a window. */
+  /** Failed logins allowed per account and per address in a window. */
   loginLimits?: Partial<LoginLimits>;
+  /** Seconds after which an unused session ends; 12 hours unless told. */
+  sessionIdleS?: number;
 }
 
 const LOGIN_LIMITS: LoginLimits = { perAccount: 10, perAddress: 30, windowMs: 60_000 };
@@ -52,6 +53,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     demoPassword: options.demoPassword ?? 'demo1234',
     testMode: options.testMode ?? false,
     loginLimits: { ...LOGIN_LIMITS, ...options.loginLimits },
+    sessionIdleMs: (options.sessionIdleS ?? 12 * 3600) * 1000,
   };
   const dbFile = options.dbFile ?? path.join(dataDir, 'standin.db');
   if (dbFile !== ':memory:') mkdirSync(path.dirname(dbFile), { recursive: true });
@@ -94,8 +96,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(cookie);
   await app.register(formbody);
-  // Only the login is throttled (routes/login.ts), with limiters of its own.
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
 
   const failures = new Map<string, InjectedFailure>();

@@ -34,10 +34,12 @@ export async function verifyNothing(password: string): Promise<false> {
 
 // ---- sessions ----------------------------------------------------------------
 // The cookie carries a random id; the table keeps only its SHA-256, so a copy of
-// the database does not hand out live sessions.
+// the database does not hand out live sessions. A session ends at logout, after `idleMs`
+// without a request, and a week after its login however busy; the cookie lives that week.
 
 export const SESSION_COOKIE = 'RWSESSION';
-const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+const SESSION_LIFETIME_S = 7 * 24 * 3600;
+const SESSION_LIFETIME_MS = SESSION_LIFETIME_S * 1000;
 
 export interface SessionUser {
   userid: string;
@@ -52,24 +54,50 @@ function digest(sid: string): string {
   return createHash('sha256').update(sid).digest('hex');
 }
 
-/** Opens a session and sets its cookie; Secure when the request came over HTTPS. */
-export function openSession(db: Database.Database, userid: string, request: FastifyRequest, reply: FastifyReply): void {
-  const sid = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (sid_hash, userid, created_at) VALUES (?, ?, ?)').run(digest(sid), userid, Date.now());
-  reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https' });
+function cookieOptions(request: FastifyRequest) {
+  return { path: '/', httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https' } as const;
 }
 
-export function sessionUser(db: Database.Database, request: FastifyRequest): SessionUser | undefined {
+/**
+ * Opens a session and sets its cookie; Secure when the request came over HTTPS. The session the
+ * request's cookie named, if any, ends: this client logged in anew. Ended sessions are cleared away.
+ */
+export function openSession(db: Database.Database, userid: string, idleMs: number, request: FastifyRequest, reply: FastifyReply): void {
+  const now = Date.now();
+  const old = request.cookies[SESSION_COOKIE];
+  if (old) db.prepare('DELETE FROM sessions WHERE sid_hash = ?').run(digest(old));
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?').run(now - idleMs, now - SESSION_LIFETIME_MS);
+  const sid = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (sid_hash, userid, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(digest(sid), userid, now, now);
+  reply.setCookie(SESSION_COOKIE, sid, { ...cookieOptions(request), maxAge: SESSION_LIFETIME_S });
+}
+
+/** Ends the session of the request's cookie, if it has one, and clears the cookie. */
+export function endSession(db: Database.Database, request: FastifyRequest, reply: FastifyReply): void {
+  const sid = request.cookies[SESSION_COOKIE];
+  if (sid) db.prepare('DELETE FROM sessions WHERE sid_hash = ?').run(digest(sid));
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+}
+
+/** The user of the request's live session; each request counts as a use. */
+export function sessionUser(db: Database.Database, request: FastifyRequest, idleMs: number): SessionUser | undefined {
   const sid = request.cookies[SESSION_COOKIE];
   if (!sid) return undefined;
+  const hash = digest(sid);
   const row = db
     .prepare(
-      `SELECT u.userid, u.userAccount, u.fullname, u.qybh, u.userType, n.dwmc, s.created_at AS createdAt
+      `SELECT u.userid, u.userAccount, u.fullname, u.qybh, u.userType, n.dwmc, s.created_at AS createdAt, s.last_used_at AS lastUsedAt
          FROM sessions s JOIN users u ON u.userid = s.userid JOIN units n ON n.qybh = u.qybh
         WHERE s.sid_hash = ?`,
     )
-    .get(digest(sid)) as (SessionUser & { createdAt: number }) | undefined;
-  if (!row || Date.now() - row.createdAt > SESSION_LIFETIME_MS) return undefined;
+    .get(hash) as (SessionUser & { createdAt: number; lastUsedAt: number }) | undefined;
+  if (!row) return undefined;
+  const now = Date.now();
+  if (now - row.lastUsedAt > idleMs || now - row.createdAt > SESSION_LIFETIME_MS) {
+    db.prepare('DELETE FROM sessions WHERE sid_hash = ?').run(hash);
+    return undefined;
+  }
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE sid_hash = ?').run(now, hash);
   return { userid: row.userid, userAccount: row.userAccount, fullname: row.fullname, qybh: row.qybh, dwmc: row.dwmc, userType: row.userType };
 }
 

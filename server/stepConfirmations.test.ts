@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from './db/index.ts';
 import { recordedTrack } from './db/seed/stepConfirmations.ts';
-import { JPEG_BYTES, standIn, type Actor, type FormRecord, type StandIn } from './testKit.ts';
+import { JPEG_BYTES, standIn, type Actor, type FormRecord, type StandIn, type UploadFile } from './testKit.ts';
 
 const { accounts, units, tracks } = SEED;
 const M = SEED.general.manifests;
@@ -30,6 +30,19 @@ function transportStep(actor: Actor, zyldbh: string, appflag: string, over: Form
     appflag, zyldbh, confirmsl: '2', confirmdw: '江城安达危险品运输有限公司', dwbm: actor.user.qybh, confirmuser: actor.user.userAccount,
     jbr: String(actor.account), username: actor.user.userAccount, gps: FIX(31.82, 117.23), ...over,
   });
+}
+
+/** A JPEG of its own for each n. */
+const jpeg = (n: number) => Buffer.concat([JPEG_BYTES, Buffer.alloc(n, n)]);
+/** The camera upload as the phone sends it: one part "file" under the photo's own name, no query. */
+const camera = (actor: Actor, fileName: string, over: UploadFile = {}) =>
+  actor.upload({ action: 'upload/uploadPic', query: '', field: 'file', fileName, ...over });
+let shots = 0;
+/** A photo taken, uploaded and recorded as a step photo, under a name of its own. */
+async function photo(actor: Actor, zyldbh: string, appflag: string, filetype: string) {
+  const filename = `IMG_${String(++shots).padStart(4, '0')}.jpg`;
+  await camera(actor, filename, { bytes: jpeg(shots) });
+  return actor.post('photo/insertphoto', { appflag, filename, gps: '', zyldbh, filetype });
 }
 
 const stepsOf = (zyldbh: string) => kit.rows<{ appflag: string; qybh: string; gps: string }>('SELECT appflag, qybh, gps FROM manifest_steps WHERE zyldbh = ? ORDER BY id', zyldbh);
@@ -112,7 +125,7 @@ describe('the recorded track', () => {
     expect((await ys.post('coords/times')).json()).toEqual({ aaData: [36], sEcho: '' });
   });
 
-  it('keeps uploads as sent, in order, and reads them back to every unit on the manifest', async () => {
+  it('keeps uploads in order and reads them back to every unit on the manifest', async () => {
     await transportStep(ys, S.toStart, '3');
     const first = track(FIX(31.8, 117.2), FIX(31.81, 117.21));
     const second = track(FIX(31.82, 117.22));
@@ -145,6 +158,72 @@ describe('the recorded track', () => {
     expect(uploadsOf(zyldbh)).toEqual(before);
   });
 
+  describe('positions stored once', () => {
+    const at = (i: number, timestamp = 1_700_000_000_000 + i * 5000) => JSON.stringify({ latitude: 31.8 + i / 1000, longitude: 117.2 + i / 1000, radius: 10, timestamp });
+    const positions = async (zyldbh: string) => (await ys.post('coords/queryWZ', { zyldbh })).json().aaData.join(',').split(', ,').length;
+
+    it('drops the positions a manifest holds already: a replayed upload and one that carries older positions again store each once', async () => {
+      await transportStep(ys, S.toStart, '3');
+      const uploads = [track(at(1), at(2), at(3), at(4)), track(at(3), at(4), at(5), at(6), at(7)), track(at(3), at(4), at(5), at(6), at(7))];
+      for (const coordsParam of uploads) expect((await ys.post('coords/insertCoords', { zyldbh: S.toStart, coordsParam })).json()).toEqual({ statusCode: 200 });
+      expect((await ys.post('coords/queryWZ', { zyldbh: S.toStart })).json().aaData).toEqual([track(at(1), at(2), at(3), at(4)), track(at(5), at(6), at(7))]);
+      expect(await positions(S.toStart)).toBe(7);
+    });
+
+    it('keeps a vehicle standing still: the same place at another time is another position', async () => {
+      await transportStep(ys, S.toStart, '3');
+      const coordsParam = track(at(1, 1), at(1, 2), at(1, 2));
+      await ys.post('coords/insertCoords', { zyldbh: S.toStart, coordsParam });
+      expect((await ys.post('coords/queryWZ', { zyldbh: S.toStart })).json().aaData).toEqual([track(at(1, 1), at(1, 2))]);
+    });
+
+    it('drops a seeded position sent again', async () => {
+      const seeded = recordedTrack(4);
+      const before = uploadsOf(tracks.onTheRoad);
+      await ys.post('coords/insertCoords', { zyldbh: tracks.onTheRoad, coordsParam: seeded[0] });
+      expect(uploadsOf(tracks.onTheRoad)).toEqual(before);
+    });
+  });
+
+  describe('the size of an upload', () => {
+    it('keeps only the fields of a fix, of their kinds', async () => {
+      const sent = { latitude: 31.8, longitude: 117.2, radius: 'far', accuracy: 12, altitude: null, heading: 90, speed: 1.5, timestamp: 17, simulated: true, note: '<script>alert(1)</script>', extra: { a: 1 } };
+      await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: track(JSON.stringify(sent)) });
+      const kept = JSON.parse(uploadsOf(S.toEnd).at(-1)!.coordsParam.split(', ,')[0].replace(/, $/, ''));
+      expect(kept).toEqual({ latitude: 31.8, longitude: 117.2, accuracy: 12, altitude: null, heading: 90, speed: 1.5, timestamp: 17, simulated: true });
+    });
+
+    it.each([
+      ['1000 positions', 1000, 200],
+      ['1001 positions', 1001, 500],
+    ])('takes %s or fewer in one upload', async (_what, n, statusCode) => {
+      const coordsParam = track(...Array.from({ length: n }, (_, i) => JSON.stringify({ latitude: 31.8, longitude: 117.2, radius: 10, timestamp: i })));
+      expect((await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam })).json()).toEqual({ statusCode });
+    });
+
+    /** A position of this many bytes, padded out with a field of no fix. */
+    const padded = (bytes: number) => {
+      const bare = '{"latitude":31.8,"longitude":117.2,"note":""}';
+      return bare.replace('""', `"${'a'.repeat(bytes - bare.length)}"`);
+    };
+
+    it.each([
+      [512, 200],
+      [513, 500],
+      [900 * 1024, 500],
+    ])('answers a position of %i bytes with statusCode %i, keeping only a fix\'s fields', async (bytes, statusCode) => {
+      const before = uploadsOf(S.toEnd);
+      expect(Buffer.byteLength(padded(bytes))).toBe(bytes);
+      expect((await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: track(FIX(31.9, 117.3), padded(bytes)) })).json()).toEqual({ statusCode });
+      expect(uploadsOf(S.toEnd)).toEqual(statusCode === 200 ? [...before, { coordsParam: track(FIX(31.9, 117.3), '{"latitude":31.8,"longitude":117.2}') }] : before);
+    });
+
+    it('answers a body past 1 MiB with 413', async () => {
+      const res = await ys.post('coords/insertCoords', { zyldbh: S.toEnd, coordsParam: 'a'.repeat(1024 * 1024) });
+      expect(res.status).toBe(413);
+    });
+  });
+
   it.each([
     ['a completed manifest', tracks.withTrack, recordedTrack()],
     ['a manifest on the road', tracks.onTheRoad, recordedTrack(4)],
@@ -162,53 +241,80 @@ describe('the recorded track', () => {
 
 describe('step photos', () => {
   let cf: Actor;
+  let jy: Actor;
   beforeEach(async () => {
     cf = await kit.actAs(accounts.producer);
+    jy = await kit.actAs(accounts.operatingUnit);
   });
+  const files = () => kit.rows<{ userid: string; fileName: string; filePath: string }>('SELECT userid, fileName, filePath FROM camera_files ORDER BY id');
+  const recorded = (zyldbh: string) => kit.rows<{ filetype: string; filename: string }>('SELECT filetype, filename FROM step_photos WHERE zyldbh = ? ORDER BY id', zyldbh);
 
-  const camera = (actor: Actor, zyldbh: string, over: { bytes?: Buffer; field?: string; type?: string } = {}) =>
-    actor.upload({ action: 'upload/uploadPic', query: `?zyldbh=${zyldbh}`, field: 'file', fileName: 'IMG_0001.jpg', ...over });
-
-  async function photo(actor: Actor, zyldbh: string, appflag: string, filetype: string) {
-    const { fileName } = (await camera(actor, zyldbh)).json();
-    return actor.post('photo/insertphoto', { appflag, filename: fileName, gps: '', zyldbh, filetype });
-  }
-
-  it('stores an upload under the manifest number and a name of its own', async () => {
-    const res = await camera(cf, S.toLoad);
-    expect(res.status).toBe(200);
-    const { fileName } = res.json();
-    expect(fileName).toMatch(new RegExp(`^${S.toLoad}_[0-9a-f-]{36}\\.jpg$`));
-    expect(existsSync(path.join(dataDir, 'uploads', 'camera', fileName))).toBe(true);
-  });
-
-  it.each([
-    ['a page declared as a JPEG', { bytes: Buffer.from('<html><script>alert(1)</script></html>') }, 415],
-    ['another field name', { field: 'mfile' }, 422],
-  ])('refuses %s', async (_what, over, status) => {
-    expect((await camera(cf, S.toLoad, over)).status).toBe(status);
-    expect(kit.rows('SELECT 1 FROM camera_files')).toHaveLength(0);
-  });
-
-  it.each([
-    ['a manifest not waiting for a photo step', () => cf, S.toStart],
-    ['a unit whose step it is not', () => ys, S.toLoad],
-  ])('refuses an upload for %s', async (_what, actor, zyldbh) => {
-    expect((await camera(actor(), zyldbh)).status).toBe(403);
-  });
-
-  it('records a stored photo once, and no file it did not store for that user', async () => {
-    expect((await photo(cf, S.toLoad, '2', '1')).json()).toEqual({ statusCode: 200 });
-    const { fileName } = (await camera(cf, S.toLoad)).json();
-    const record = { appflag: '2', filename: fileName, gps: '', zyldbh: S.toLoad, filetype: '2' };
-    await cf.post('photo/insertphoto', record);
-    await cf.post('photo/insertphoto', record);
-    expect(kit.rows('SELECT filetype FROM step_photos WHERE zyldbh = ? ORDER BY id', S.toLoad)).toEqual([{ filetype: '1' }, { filetype: '2' }]);
-    for (const filename of ['IMG_0001.jpg', '../standin.db', `${S.toLoad}_forged.jpg`]) {
-      expect((await cf.post('photo/insertphoto', { ...record, filename })).json().statusCode).toBe(500);
+  it('takes the upload as the phone sends it and keeps it in the user\'s own folder, under a name made from the given one', async () => {
+    for (const fileName of ['IMG_20261203_101500.jpg', '照片 (2).jpg']) {
+      const res = await camera(cf, fileName);
+      expect(res.status).toBe(200);
+      expect(res.json()).toEqual({ success: true });
     }
-    const receiver = await kit.actAs(accounts.operatingUnit);
-    expect((await receiver.post('photo/insertphoto', record)).json().statusCode).toBe(500);
+    const kept = files();
+    expect(kept.map((f) => [f.userid, f.fileName])).toEqual([[SEED.userids.producer, 'IMG_20261203_101500.jpg'], [SEED.userids.producer, '照片 (2).jpg']]);
+    expect(kept[0].filePath).toMatch(new RegExp(`^camera/${SEED.userids.producer}/IMG_20261203_101500-[0-9a-f]{8}\\.jpg$`));
+    expect(kept[1].filePath).toMatch(new RegExp(`^camera/${SEED.userids.producer}/_2_-[0-9a-f]{8}\\.jpg$`));
+    for (const f of kept) expect(existsSync(path.join(dataDir, 'uploads', f.filePath))).toBe(true);
+  });
+
+  it.each<[string, UploadFile, number]>([
+    ['a query', { query: `?zyldbh=${S.toLoad}` }, 422],
+    ['another field name', { field: 'mfile' }, 422],
+    ['a field before the file', { before: [{ field: 'zyldbh', value: S.toLoad }] }, 422],
+    ['a field after the file', { after: [{ field: 'fileType', value: '2' }] }, 422],
+    ['a second file', { after: [{ field: 'file', fileName: 'IMG_0002.jpg', value: JPEG_BYTES }] }, 413],
+    ['no file name', { fileName: '' }, 422],
+    ['a name that climbs out of the folder', { fileName: '../standin.db' }, 422],
+    ['a name in a folder', { fileName: 'DCIM/IMG_0001.jpg' }, 422],
+    ['a name with a backslash', { fileName: 'C:\\fakepath\\IMG_0001.jpg' }, 422],
+    ['the name ".."', { fileName: '..' }, 422],
+    ['a page declared as a JPEG', { bytes: Buffer.from('<html><script>alert(1)</script></html>') }, 415],
+  ])('refuses an upload with %s and keeps nothing', async (_what, over, status) => {
+    expect((await camera(cf, 'IMG_0001.jpg', over)).status).toBe(status);
+    expect(files()).toEqual([]);
+  });
+
+  it('refuses an upload without a session', async () => {
+    expect((await camera(kit.anonymous, 'IMG_0001.jpg')).status).toBe(403);
+  });
+
+  it('keeps a photo sent again once', async () => {
+    for (let i = 0; i < 2; i++) expect((await camera(cf, 'IMG_0001.jpg')).status).toBe(200);
+    expect(files()).toHaveLength(1);
+  });
+
+  it('records an uploaded photo once, however often the record is sent', async () => {
+    await camera(cf, 'IMG_0001.jpg');
+    const record = { appflag: '2', filename: 'IMG_0001.jpg', gps: '', zyldbh: S.toLoad, filetype: '1' };
+    for (let i = 0; i < 2; i++) expect((await cf.post('photo/insertphoto', record)).json()).toEqual({ statusCode: 200 });
+    expect(recorded(S.toLoad)).toEqual([{ filetype: '1', filename: 'IMG_0001.jpg' }]);
+  });
+
+  it('refuses a photo its user did not upload, and a photo of a step not the unit\'s', async () => {
+    await camera(jy, 'IMG_0009.jpg');
+    await camera(cf, 'IMG_0001.jpg');
+    const record = { appflag: '2', filename: 'IMG_0001.jpg', gps: '', zyldbh: S.toLoad, filetype: '1' };
+    for (const filename of ['IMG_0002.jpg', 'IMG_0009.jpg', '../standin.db']) {
+      expect((await cf.post('photo/insertphoto', { ...record, filename })).json()).toEqual({ statusCode: 500, success: false });
+    }
+    expect((await jy.post('photo/insertphoto', record)).json().statusCode).toBe(500);
+    expect(recorded(S.toLoad)).toEqual([]);
+  });
+
+  it('records each photo of a name the phone used again, and no record beyond the uploads', async () => {
+    const record = (filetype: string) => cf.post('photo/insertphoto', { appflag: '2', filename: 'photo-1.jpg', gps: '', zyldbh: S.toLoad, filetype });
+    await camera(cf, 'photo-1.jpg', { bytes: jpeg(1) });
+    expect((await record('1')).json().statusCode).toBe(200);
+    await camera(cf, 'photo-1.jpg', { bytes: jpeg(2) });
+    expect((await record('2')).json().statusCode).toBe(200);
+    expect((await record('3')).json().statusCode).toBe(500);
+    const photos = kit.rows<{ filetype: string; fileSize: number }>('SELECT p.filetype, c.fileSize FROM step_photos p JOIN camera_files c ON c.id = p.camera_file ORDER BY p.id');
+    expect(photos).toEqual([{ filetype: '1', fileSize: jpeg(1).length }, { filetype: '2', fileSize: jpeg(2).length }]);
   });
 
   it('takes the loading only with a photo of each kind', async () => {
@@ -234,10 +340,7 @@ describe('the completion', () => {
   });
 
   async function threePhotos() {
-    for (const filetype of ['1', '2', '3']) {
-      const { fileName } = (await jy.upload({ action: 'upload/uploadPic', query: `?zyldbh=${S.toComplete}`, field: 'file', bytes: JPEG_BYTES })).json();
-      await jy.post('photo/insertphoto', { appflag: '5', filename: fileName, gps: '', zyldbh: S.toComplete, filetype });
-    }
+    for (const filetype of ['1', '2', '3']) await photo(jy, S.toComplete, '5', filetype);
   }
 
   const complete = (over: FormRecord = {}) =>

@@ -28,6 +28,13 @@ function asReply(res: LightMyRequestResponse): Reply {
   return { status: res.statusCode, text: res.body, headers: res.headers, json: () => JSON.parse(res.body) };
 }
 
+/** A further part of an upload: a file when it has a file name, else a text field. */
+export interface UploadPart {
+  field: string;
+  fileName?: string;
+  value: string | Buffer;
+}
+
 export interface UploadFile {
   fileName?: string;
   type?: string;
@@ -38,6 +45,9 @@ export interface UploadFile {
   query?: string;
   /** The upload action, "filezilla/upload" unless told. */
   action?: string;
+  /** Parts sent before and after the file; none unless told. */
+  before?: UploadPart[];
+  after?: UploadPart[];
 }
 
 /** A JPEG's first bytes, enough for a sniffer to know it. */
@@ -89,12 +99,19 @@ export async function standIn(options: AppOptions = {}): Promise<StandIn> {
           payload: formBody(record),
         }),
       ),
-    upload: async ({ fileName = 'photo.jpg', type = 'image/jpeg', bytes = JPEG_BYTES, field = 'mfile', query = '?fileType=2', action = 'filezilla/upload' } = {}) => {
+    upload: async ({ fileName = 'photo.jpg', type = 'image/jpeg', bytes = JPEG_BYTES, field = 'mfile', query = '?fileType=2', action = 'filezilla/upload', before = [], after = [] } = {}) => {
       const boundary = '----standin';
+      const part = ({ field: name, fileName: file, value }: UploadPart) =>
+        Buffer.concat([
+          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file === undefined ? '' : `; filename="${file}"\r\nContent-Type: ${type}`}\r\n\r\n`),
+          Buffer.from(value),
+          Buffer.from('\r\n'),
+        ]);
       const payload = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
-        bytes,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
+        ...before.map(part),
+        part({ field, fileName, value: bytes }),
+        ...after.map(part),
+        Buffer.from(`--${boundary}--\r\n`),
       ]);
       return asReply(
         await app.inject({

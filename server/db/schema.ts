@@ -35,7 +35,8 @@ export const SCHEMA: string[] = [
   `CREATE TABLE IF NOT EXISTS sessions (
      sid_hash TEXT PRIMARY KEY,
      userid TEXT NOT NULL REFERENCES users(userid),
-     created_at INTEGER NOT NULL
+     created_at INTEGER NOT NULL,
+     last_used_at INTEGER NOT NULL
    )`,
 
   // ---- transfer plans and their waste lines ---------------------------------
@@ -291,7 +292,8 @@ export const SCHEMA: string[] = [
    )`,
 
   // ---- general manifest screens: recorded tracks and step photos --------------------------
-  // One upload of the transport unit's GPS recorder, its coordsParam text kept as sent.
+  // One upload of the transport unit's GPS recorder: the positions it added, each with the fields
+  // of a fix only, written as the recorder writes them (each position's JSON, then " ", joined with ",").
   `CREATE TABLE IF NOT EXISTS track_uploads (
      id INTEGER PRIMARY KEY,
      zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
@@ -299,21 +301,27 @@ export const SCHEMA: string[] = [
      userAccount TEXT,
      created_at INTEGER NOT NULL
    )`,
-  // Every file the camera upload stored, under the name it made (manifest number and a random id).
+  // Every file the camera upload stored: fileName as the phone named it (a phone may use a name
+  // again for a later photo), filePath under the upload folder, made here.
   `CREATE TABLE IF NOT EXISTS camera_files (
-     fileName TEXT PRIMARY KEY,
+     id INTEGER PRIMARY KEY,
      userid TEXT NOT NULL REFERENCES users(userid),
-     zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
+     fileName TEXT NOT NULL,
+     filePath TEXT NOT NULL UNIQUE,
      fileSize INTEGER NOT NULL,
+     sha256 TEXT NOT NULL,
      created_at INTEGER NOT NULL
    )`,
-  // A step photo's record: filetype "1" vehicle front, "2" before sealing, "3" sealed.
+  `CREATE INDEX IF NOT EXISTS camera_files_by_name ON camera_files (userid, fileName)`,
+  // A step photo's record: filetype "1" vehicle front, "2" before sealing, "3" sealed; each
+  // stands for one uploaded file.
   `CREATE TABLE IF NOT EXISTS step_photos (
      id INTEGER PRIMARY KEY,
      zyldbh TEXT NOT NULL REFERENCES manifests(zyldbh),
      appflag TEXT NOT NULL,
      filetype TEXT NOT NULL,
-     filename TEXT NOT NULL REFERENCES camera_files(fileName),
+     filename TEXT NOT NULL,
+     camera_file INTEGER NOT NULL UNIQUE REFERENCES camera_files(id),
      gps TEXT,
      userid TEXT NOT NULL,
      created_at INTEGER NOT NULL

@@ -88,7 +88,9 @@ export const register: RegisterRoutes = (app, { db }) => {
   act('getEnterpriseCount', regulator(), () => enterpriseCount(db), { reply: 'scalar' });
   act('checkEnterpriseCount', regulator(), () => {
     const byKind = (dwlx: string) => count(db, 'SELECT COUNT(*) AS n FROM units WHERE dwlx = ?', dwlx);
-    return listReply([{ cfenterpriseCount: byKind('1'), ysenterpriseCount: byKind('2'), jyenterpriseCount: byKind('3') }]);
+    // The manifest server's naming, which the screens follow: the transport units' count under
+    // jyenterpriseCount, the operating units' under ysenterpriseCount.
+    return listReply([{ cfenterpriseCount: byKind('1'), jyenterpriseCount: byKind('2'), ysenterpriseCount: byKind('3') }]);
   });
   act('getEnterpriseInfo', regulator(), (_user, f) => {
     const { limitcount, offset } = paging(f);
@@ -167,14 +169,13 @@ export const register: RegisterRoutes = (app, { db }) => {
   });
 
   // ---- decisions on gathering units' filings and changes
-  for (const [kind, prefix, decideAction] of [
-    ['filing', 'Approval', 'updateGatherApproveStatus'],
-    ['modify', 'ModifyApproval', 'updateGatherModifyApproveStatus'],
-  ] as const) {
-    act(`get${prefix}RecordCount`, regulator('userid'), () => pendingCount(db, kind), { reply: 'scalar' });
-    act(`get${prefix}RecordList`, regulator('userid'), (_user, f) => listReply(pendingPage(db, kind, f)), { search: ['gatherUnitname'] });
-    act(decideAction, regulator('userid'), (user, f) => decide(db, kind, user, f, kind === 'filing'));
-  }
+  // A filing's rejection carries a reason; a change's does not.
+  act('getApprovalRecordCount', regulator('userid'), () => pendingCount(db, 'filing'), { reply: 'scalar' });
+  act('getApprovalRecordList', regulator('userid'), (_user, f) => listReply(pendingPage(db, 'filing', f)), { search: ['gatherUnitname'] });
+  act('updateGatherApproveStatus', regulator('userid'), (user, f) => decide(db, 'filing', user, f, true));
+  act('getModifyApprovalRecordCount', regulator('userid'), () => pendingCount(db, 'modify'), { reply: 'scalar' });
+  act('getModifyApprovalRecordList', regulator('userid'), (_user, f) => listReply(pendingPage(db, 'modify', f)), { search: ['gatherUnitname'] });
+  act('updateGatherModifyApproveStatus', regulator('userid'), (user, f) => decide(db, 'modify', user, f, false));
   act('getListForGatherStorehouse', regulator(), (_user, f) =>
     listReply(
       db

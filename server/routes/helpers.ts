@@ -24,6 +24,8 @@ export interface Settings {
   demoPassword: string;
   testMode: boolean;
   loginLimits: LoginLimits;
+  /** A session unused this long has ended. */
+  sessionIdleMs: number;
 }
 
 export interface RouteContext {
@@ -128,16 +130,21 @@ export const anyone: Requester<undefined> = () => undefined;
 /** Any logged-in user. For actions that send no identity key: the handler then keeps to the
  * user's own records (see server/db/manifests.ts). */
 export const loggedIn: Requester<SessionUser> = (request) => {
-  const user = sessionUser(request.server.standin.db, request);
+  const user = requestUser(request);
   if (!user) throw new ForbiddenError();
   return user;
 };
+
+function requestUser(request: FastifyRequest): SessionUser | undefined {
+  const { db, settings } = request.server.standin;
+  return sessionUser(db, request, settings.sessionIdleMs);
+}
 
 /** The logged-in user, provided the identity key the action sends (`userid`, `userAccount` or
  * `qybh`) is that user's own; `sentAs` names the form key when the action spells it otherwise
  * (the unit code sent as `ysdwbm`). */
 export function sending(key: IdentityKey, sentAs: string = key): Requester<SessionUser> {
-  return (request, f) => checkIdentity(sessionUser(request.server.standin.db, request), f[sentAs], key);
+  return (request, f) => checkIdentity(requestUser(request), f[sentAs], key);
 }
 
 export interface DriverRequester {

@@ -1,40 +1,70 @@
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { STEP } from '../db/codes.ts';
-import { nextStepRole, relatedManifest } from '../db/generalManifests.ts';
 import { actions, loggedIn, type RegisterRoutes } from './helpers.ts';
 import { imageExtension } from './images.ts';
 
-// Module "upload": the camera upload of the step photos. The file is stored under a name this
-// server makes (the manifest number and a random id), never the phone's, and only when its bytes
-// are an image; the reply names it, and only that name can be recorded as a step photo.
-
-/** The last steps after which a photo step follows. */
-const BEFORE_PHOTO_STEP = new Set<string>([STEP.vehicleArrived, STEP.transportEnded]);
+// Module "upload": the camera upload of the step photos, as the camera-upload server takes it:
+// one multipart part "file" whose file name is the photo's name on the phone, nothing else, not
+// even a query. The file is kept in the uploading user's own folder under a name made here from
+// the given one (never a path from the phone), and only when its bytes are an image. The reply
+// is not read: a 2xx means uploaded. The step photo record then names the file by that name.
 
 /** What a step photo may be. */
 const PHOTO_KINDS = ['jpg', 'png', 'webp'] as const;
+const MAX_NAME_BYTES = 255;
+
+/** A file name as the phone gives it: no path part, no control character. */
+function plainName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
+  return name !== '' && name !== '.' && name !== '..' && Buffer.byteLength(name) <= MAX_NAME_BYTES && !/[/\\\u0000-\u001f\u007f]/.test(name);
+}
+
+/** The part of a name that is safe in a file name of ours: letters, digits, "_" and "-". */
+function safeStem(name: string): string {
+  const stem = name.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 64);
+  return stem === '' ? 'photo' : stem;
+}
+
+/** The user's own folder: the user id where it is a plain word, else a digest of it. */
+function userFolder(userid: string): string {
+  return /^[A-Za-z0-9_-]{1,64}$/.test(userid) ? userid : `u${createHash('sha256').update(userid).digest('hex').slice(0, 32)}`;
+}
+
+const refused = { errorCode: 422 };
 
 export const register: RegisterRoutes = (app, { db, settings }) => {
   actions(app, 'upload')('uploadPic', loggedIn, async (user, _f, request, reply) => {
-    const zyldbh = String((request.query as Record<string, unknown>).zyldbh ?? '');
-    const m = relatedManifest(db, user.qybh, zyldbh);
-    if (!m || !BEFORE_PHOTO_STEP.has(m.lastStep ?? '') || m.role !== nextStepRole(m.lastStep)) return reply.code(403).send({ errorCode: 403 });
-    if (!request.isMultipart()) return reply.code(422).send({ errorCode: 422 });
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') return reply.code(422).send({ errorCode: 422 });
-    const bytes = await part.toBuffer();
-    const ext = await imageExtension(bytes, PHOTO_KINDS);
+    if (request.url.includes('?') || !request.isMultipart()) return reply.code(422).send(refused);
+    // Every part is read to its end before the upload is judged.
+    let photo: { name: string; bytes: Buffer } | null = null;
+    let exact = true;
+    for await (const part of request.parts({ preservePath: true })) {
+      if (part.type === 'file' && part.fieldname === 'file' && !photo) {
+        // Past the size limit this throws, answered 413.
+        photo = { name: part.filename, bytes: await part.toBuffer() };
+      } else {
+        exact = false;
+        if (part.type === 'file') part.file.resume();
+      }
+    }
+    if (!exact || !photo || !plainName(photo.name)) return reply.code(422).send(refused);
+    const ext = await imageExtension(photo.bytes, PHOTO_KINDS);
     if (!ext) return reply.code(415).send({ errorCode: 415 });
-    const dir = path.join(settings.uploadDir, 'camera');
-    mkdirSync(dir, { recursive: true });
-    // The manifest number is a stored one, so it is safe in a file name.
-    const fileName = `${m.zyldbh}_${randomUUID()}.${ext}`;
-    writeFileSync(path.join(dir, fileName), bytes);
-    db.prepare('INSERT INTO camera_files (fileName, userid, zyldbh, fileSize, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      fileName, user.userid, m.zyldbh, bytes.length, Date.now(),
-    );
-    return { success: true, fileName, filePath: `uploads/camera/${fileName}` };
+
+    const sha256 = createHash('sha256').update(photo.bytes).digest('hex');
+    // The same photo sent again (its reply lost) is kept once.
+    const known = db.prepare('SELECT 1 FROM camera_files WHERE userid = ? AND fileName = ? AND sha256 = ?').get(user.userid, photo.name, sha256);
+    if (!known) {
+      const folder = path.join('camera', userFolder(user.userid));
+      mkdirSync(path.join(settings.uploadDir, folder), { recursive: true });
+      const filePath = path.join(folder, `${safeStem(photo.name)}-${randomUUID().slice(0, 8)}.${ext}`);
+      await writeFile(path.join(settings.uploadDir, filePath), photo.bytes);
+      db.prepare('INSERT INTO camera_files (userid, fileName, filePath, fileSize, sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        user.userid, photo.name, filePath, photo.bytes.length, sha256, Date.now(),
+      );
+    }
+    return { success: true };
   });
 };

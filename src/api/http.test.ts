@@ -65,6 +65,12 @@ describe('$shttp.post', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('rejects a silent request without a toast', async () => {
+    const { http, toast } = client(reply(404, '', 'text/plain'));
+    await expect(http.post('/x', {}, { silent: true })).rejects.toBeInstanceOf(RequestFailed);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a login reply that is no JSON', 'record', '<html>ok</html>', 'text/html'],
     ['a login reply cut short', 'record', '{"success":true,"data":{"userid"', 'text/plain'],

@@ -10,6 +10,8 @@ export interface ServerClient {
 export interface PostOptions {
   /** The login request keeps its reply (the user's identity) off the console. */
   quiet?: boolean;
+  /** No toast on failure: a request the user did not wait for (the logout, the track sent again later). */
+  silent?: boolean;
   /** What the caller reads the reply as; a reply of another shape fails as an unreadable one. */
   shape?: ReplyShape;
   /** HTTP statuses outside 2xx whose reply the caller judges itself: it gets a `StatusAnswer`, no toast. */
@@ -142,7 +144,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
         return body;
       } catch (error) {
         const failure = error instanceof RequestFailed ? error : new RequestFailed('unreadable', path);
-        deps.toast(FAILED_TEXT);
+        if (!options.silent) deps.toast(FAILED_TEXT);
         throw failure;
       } finally {
         clearTimeout(timer);

@@ -79,6 +79,29 @@ export function createTurns(): NavigationTurns {
   };
 }
 
+/** One recorded position the server has not accepted yet: its JSON text, numbered in the order taken. */
+export interface QueuedPosition {
+  id: number;
+  position: string;
+}
+
+/**
+ * The local database's positions of recorded tracks that the server has not accepted yet, by
+ * manifest and by the unit that took them. Every operation settles; a failed statement is logged.
+ */
+export interface TrackTable {
+  /** Keeps one position; false when it could not be written. */
+  add(zyldbh: string, qybh: string, position: string): Promise<boolean>;
+  /** The unit's manifests with positions waiting, the one with the oldest position first. */
+  manifests(qybh: string): Promise<string[]>;
+  /** The number of the newest position waiting for the manifest; 0 when none waits. */
+  lastId(zyldbh: string, qybh: string): Promise<number>;
+  /** The oldest positions waiting for the manifest, up to number `upTo`, at most `limit`. */
+  oldest(zyldbh: string, qybh: string, upTo: number, limit: number): Promise<QueuedPosition[]>;
+  /** Forgets the manifest's positions up to number `upTo`: the server has them. */
+  drop(zyldbh: string, qybh: string, upTo: number): Promise<void>;
+}
+
 export interface ScreenContext {
   http: ServerClient;
   state: SharedState;
@@ -97,6 +120,8 @@ export interface ScreenContext {
   log: (...args: unknown[]) => void;
   /** Whether the local database feidb is open (the login screen waits for it). */
   localDbOpen?: () => boolean;
+  /** The track positions kept in feidb until the server has them; none without a local database. */
+  trackTable?: () => TrackTable | undefined;
 }
 
 /** A screen controller: a function of the context returning `params` and operations. */

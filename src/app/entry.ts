@@ -1,8 +1,8 @@
 import { createApp, h } from 'vue';
 import 'vant/es/style/base.css';
-import { createPlatform, withPhoneSide, type PhoneServices } from '../platform';
+import { createPlatform, lazily, withPhoneSide, type PhoneServices } from '../platform';
 import AppHost from './components/AppHost.vue';
-import type { Timers } from './context';
+import type { Timers, TrackTable } from './context';
 import { installDirectives } from './directives';
 import { afterNextFrame, firstScreen, warmFont, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from '../api/http';
@@ -13,6 +13,7 @@ import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
 import { browserUi, dismissWithBackKey, popupsDrawn } from './ui';
 import { feidbHandle } from './localDb';
+import type { WebdbHandle } from './webdb';
 
 export interface EntryOptions {
   /** The first screen's state: the first of the entry's route table, which comes with `table`. */
@@ -64,6 +65,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   dismissWithBackKey(platform.device);
 
   const state = createSharedState();
+  const trackTables = new WeakMap<WebdbHandle, TrackTable>();
   const http = createServerClient({ fetch: (...args) => window.fetch(...args), toast: browserUi.toast, log });
   const app = createApp({ render: () => h(AppHost, { held: view.held, currentId: view.currentId }) });
   app.config.errorHandler = (error) => {
@@ -88,6 +90,13 @@ function start(options: EntryOptions, phone?: PhoneServices) {
     timers,
     log,
     localDbOpen: () => feidbHandle.isOpen(),
+    trackTable() {
+      const db = feidbHandle.get();
+      if (!db) return undefined;
+      // Its statements come with the SQL helper's code, at the first of them.
+      if (!trackTables.has(db)) trackTables.set(db, lazily<TrackTable>(() => import('./webdb').then((m) => m.trackTable(db, log))));
+      return trackTables.get(db);
+    },
     setAddress(url) {
       currentUrl = url;
       history.replaceState(history.state, '', `#${url}`);

@@ -28,6 +28,7 @@ export interface ScreenHostDeps {
   timers: Timers;
   log: (...args: unknown[]) => void;
   localDbOpen?: () => boolean;
+  trackTable?: ScreenContext['trackTable'];
   setAddress?: (url: string) => void;
   /** The address an unknown one falls back to. */
   fallbackUrl: string;
@@ -91,6 +92,7 @@ export function createScreenHost(deps: ScreenHostDeps) {
       currentPath: () => router.currentPath(),
       log: deps.log,
       localDbOpen: deps.localDbOpen,
+      trackTable: deps.trackTable,
     };
     let instance: object;
     let pageModule: PageModule;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeSqlStorage } from '../platform/fakes';
 import { FEIDB } from './localDb';
-import { createWebdb, readServerOverride, serverAddressFromIp } from './webdb';
+import { createWebdb, readServerOverride, serverAddressFromIp, trackTable } from './webdb';
 
 function setUp() {
   const log = vi.fn();
@@ -21,7 +21,7 @@ async function configRows(rows: { ip: unknown; carnum?: unknown }[]) {
 }
 
 describe('webdb.create', () => {
-  it('returns the handle at once and creates the three untyped tables', async () => {
+  it('returns the handle at once and creates the three untyped tables and the track table', async () => {
     const { webdb, db, lines } = setUp();
     expect(db.name).toBe('feidb');
     await expect(db.created).resolves.toBe(true);
@@ -30,10 +30,38 @@ describe('webdb.create', () => {
     expect(tables!.rows).toEqual([
       { name: 'T_APP', sql: 'CREATE TABLE T_APP (deviceid)' },
       { name: 'T_CONFIG', sql: 'CREATE TABLE T_CONFIG (ip,carnum)' },
+      { name: 'T_TRACK', sql: 'CREATE TABLE T_TRACK (id INTEGER PRIMARY KEY,zyldbh,qybh,position)' },
       { name: 'T_USER', sql: 'CREATE TABLE T_USER (userid,username,password,realname)' },
     ]);
     // A second create (the platform-ready one) finds the tables and changes nothing.
     await expect(webdb.create('feidb', '1.0', 'feidb', 1_000_000).created).resolves.toBe(true);
+  });
+});
+
+describe('the track table', () => {
+  it('keeps positions by manifest and unit in the order added, and drops those up to a number', async () => {
+    const { db } = setUp();
+    const track = trackTable(db, () => {});
+    for (const [zyldbh, qybh, position] of [['LDB', 'U1', 'b1'], ['LDA', 'U1', 'a1'], ['LDB', 'U2', 'x'], ['LDB', 'U1', 'b2'], ['LDB', 'U1', 'b3']]) {
+      await track.add(zyldbh, qybh, position);
+    }
+    expect(await track.manifests('U1')).toEqual(['LDB', 'LDA']);
+    const first = await track.oldest('LDB', 'U1', Number.MAX_SAFE_INTEGER, 2);
+    expect(first.map((p) => p.position)).toEqual(['b1', 'b2']);
+    await track.drop('LDB', 'U1', first[1].id);
+    expect((await track.oldest('LDB', 'U1', Number.MAX_SAFE_INTEGER, 10)).map((p) => p.position)).toEqual(['b3']);
+    expect((await track.oldest('LDB', 'U2', Number.MAX_SAFE_INTEGER, 10)).map((p) => p.position)).toEqual(['x']);
+    expect(await track.lastId('LDA', 'U1')).toBe(2);
+    expect(await track.lastId('LDC', 'U1')).toBe(0);
+  });
+
+  it('gives the console line of a failed statement and nothing else', async () => {
+    const log = vi.fn();
+    const broken = { transaction: () => Promise.reject(Object.assign(new Error('disk'), { code: 1 })) };
+    const track = trackTable(broken, log);
+    expect(await track.add('LD1', 'U1', 'p')).toBe(false);
+    expect(await track.manifests('U1')).toEqual([]);
+    expect(log.mock.calls).toEqual([['Error processing SQL: 1'], ['Error processing SQL: 1']]);
   });
 });
 
@@ -78,7 +106,7 @@ describe('webdb table names', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([['Error processing SQL: 5'], ['Error processing SQL: 5'], ['Error processing SQL: 5']]);
     const [tables] = await db.transaction([{ sql: "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'" }]);
-    expect(tables!.rows[0]).toEqual({ n: 3 });
+    expect(tables!.rows[0]).toEqual({ n: 4 });
   });
 
   it('deletes all rows and drops a table with their console lines', async () => {

@@ -1,7 +1,9 @@
 // webdb: the local SQL helper over the platform's SQL storage, its fixed statements
-// and console lines, and the server-address override read from T_CONFIG. Loaded after the first
-// screen, with the first statement (feidb's handle is in localDb.ts).
+// and console lines, the server-address override read from T_CONFIG, and T_TRACK, the
+// recorded positions waiting for the server. Loaded after the first screen, with the first
+// statement (feidb's handle is in localDb.ts).
 import type { SqlDatabase, SqlResultSet, SqlStorage } from '../platform/types';
+import type { QueuedPosition, TrackTable } from './context';
 
 /** The error handed to `errorCB`: the storage's error, or our refusal of a table name. */
 export interface WebdbError {
@@ -30,7 +32,12 @@ export const CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS T_USER (userid,username,password,realname)',
   'CREATE TABLE IF NOT EXISTS T_CONFIG (ip,carnum)',
   'CREATE TABLE IF NOT EXISTS T_APP (deviceid)',
+  // Recorded positions the server has not accepted yet; the id keeps the order they were taken in.
+  'CREATE TABLE IF NOT EXISTS T_TRACK (id INTEGER PRIMARY KEY,zyldbh,qybh,position)',
 ] as const;
+
+/** The console line of a failed statement. */
+const sqlErrorLine = (error: WebdbError | undefined) => 'Error processing SQL: ' + error?.code;
 
 /**
  * The helper's operations. Each returns a promise that settles once its statements have
@@ -40,7 +47,7 @@ export function createWebdb(deps: WebdbDeps) {
   const log = deps.log ?? console.log;
 
   function errorCB(error: WebdbError): void {
-    log('Error processing SQL: ' + error?.code);
+    log(sqlErrorLine(error));
   }
 
   /** Runs statements in one transaction; errors go to errorCB. Resolves with the results or null. */
@@ -123,6 +130,40 @@ export function createWebdb(deps: WebdbDeps) {
 }
 
 export type Webdb = ReturnType<typeof createWebdb>;
+
+/** T_TRACK's statements, each with bound values only. */
+export const TRACK_STATEMENTS = {
+  add: 'INSERT INTO T_TRACK (zyldbh, qybh, position) VALUES (?, ?, ?)',
+  manifests: 'SELECT zyldbh FROM T_TRACK WHERE qybh = ? GROUP BY zyldbh ORDER BY MIN(id)',
+  lastId: 'SELECT MAX(id) AS id FROM T_TRACK WHERE zyldbh = ? AND qybh = ?',
+  oldest: 'SELECT id, position FROM T_TRACK WHERE zyldbh = ? AND qybh = ? AND id <= ? ORDER BY id LIMIT ?',
+  drop: 'DELETE FROM T_TRACK WHERE zyldbh = ? AND qybh = ? AND id <= ?',
+} as const;
+
+/** The track positions of feidb waiting for the server; a failed statement gives its console line and nothing. */
+export function trackTable(db: SqlDatabase, log: (...args: unknown[]) => void = console.log): TrackTable {
+  async function rows(sql: string, params: unknown[]): Promise<Record<string, unknown>[] | null> {
+    try {
+      const [result] = await db.transaction([{ sql, params }]);
+      return result?.rows ?? [];
+    } catch (err) {
+      log(sqlErrorLine(err as WebdbError));
+      return null;
+    }
+  }
+  return {
+    add: async (zyldbh, qybh, position) => (await rows(TRACK_STATEMENTS.add, [zyldbh, qybh, position])) !== null,
+    manifests: async (qybh) => ((await rows(TRACK_STATEMENTS.manifests, [qybh])) ?? []).map((r) => String(r.zyldbh)),
+    lastId: async (zyldbh, qybh) => Number((await rows(TRACK_STATEMENTS.lastId, [zyldbh, qybh]))?.[0]?.id ?? 0),
+    oldest: async (zyldbh, qybh, upTo, limit) =>
+      ((await rows(TRACK_STATEMENTS.oldest, [zyldbh, qybh, upTo, limit])) ?? []).map(
+        (r): QueuedPosition => ({ id: Number(r.id), position: String(r.position) }),
+      ),
+    drop: async (zyldbh, qybh, upTo) => {
+      await rows(TRACK_STATEMENTS.drop, [zyldbh, qybh, upTo]);
+    },
+  };
+}
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 const HOST_LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;

@@ -86,8 +86,8 @@ export function progressText(loaded: number, total: number): string | null {
   return percent === null ? null : `${percent}%`;
 }
 
-/** The record of a 2xx upload reply that names `key` with a non-empty text; null otherwise. */
-export function uploadReplyNaming(result: UploadResult, key: string): Record<string, unknown> | null {
+/** The reply read as an uploaded file: a 2xx answer whose record names a filePath. */
+export function uploadedFile(result: UploadResult): Record<string, unknown> | null {
   if (result.status < 200 || result.status > 299) return null;
   let body = result.body;
   if (typeof body === 'string') {
@@ -97,13 +97,8 @@ export function uploadReplyNaming(result: UploadResult, key: string): Record<str
       return null;
     }
   }
-  if (!isRecord(body) || typeof body[key] !== 'string' || body[key] === '') return null;
+  if (!isRecord(body) || typeof body.filePath !== 'string' || body.filePath === '') return null;
   return body;
-}
-
-/** The reply read as an uploaded file: a 2xx answer whose record names a filePath. */
-export function uploadedFile(result: UploadResult): Record<string, unknown> | null {
-  return uploadReplyNaming(result, 'filePath');
 }
 
 const INFO_KEYS = ['fileName', 'filePath', 'fileSize', 'fileCut', 'fileType'] as const;

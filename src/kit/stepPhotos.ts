@@ -3,12 +3,13 @@ import type { PickedImage, UploadResult } from '../platform/types';
 import type { ScreenContext } from '../app/context';
 import { requestAddress } from '../api/formEncode';
 import { endQuietly } from '../api/http';
-import { uploadPercent, uploadReplyNaming } from './photoUpload';
+import { uploadPercent } from './photoUpload';
 import { freshGps, stepVerdict } from './stepWrites';
 
 // The three camera photos of a step confirmation (loading, completion). Each photo is
-// uploaded to the camera-upload server, then recorded against the manifest; it counts only
-// when both were accepted. Slots fill in the order vehicle front, before sealing, sealed.
+// uploaded to the camera-upload server (the file alone, under its own name), then recorded
+// against the manifest by that name; it counts only when both were accepted. Slots fill in
+// the order vehicle front, before sealing, sealed.
 
 export const UPLOAD_PIC = '/action/mobile/upload/uploadPic';
 export const INSERT_PHOTO = '/action/mobile/photo/insertphoto';
@@ -29,7 +30,7 @@ export interface StepPhotoSlot {
   filetype: StepPhotoKind;
   status: SlotStatus;
   preview: string;
-  /** The name the server gave the uploaded file; empty until the upload is accepted. */
+  /** The photo's file name, under which it was uploaded and is recorded; empty until the upload is accepted. */
   filename: string;
 }
 
@@ -47,9 +48,9 @@ export interface StepPhotoOptions {
   zyldbh: () => unknown;
 }
 
-/** The uploaded file's name as the server made it, from a 2xx reply; null otherwise. */
-export function storedName(result: UploadResult): string | null {
-  return (uploadReplyNaming(result, 'fileName')?.fileName as string | undefined) ?? null;
+/** The camera-upload server has the file: any 2xx reply, whatever its body. */
+export function uploaded(result: UploadResult): boolean {
+  return result.status >= 200 && result.status <= 299;
 }
 
 export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) {
@@ -64,26 +65,22 @@ export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) 
   const canCapture = () => view.slots.some((slot) => slot.status === 'free');
   const hasThree = () => view.names.length === STEP_PHOTO_KINDS.length;
 
-  async function upload(image: PickedImage): Promise<string | null> {
+  /** Uploads the photo as the field "file" under its own name, nothing else; true once the server has it. */
+  async function upload(image: PickedImage): Promise<boolean> {
     const uploader = ctx.platform.uploader;
-    if (!uploader) return null;
-    const zyldbh = String(options.zyldbh() ?? '');
-    // The server names the file after the manifest; the camera's own name never leaves the phone.
-    const address = `${requestAddress(ctx.state.path, UPLOAD_PIC)}?zyldbh=${encodeURIComponent(zyldbh)}`;
+    if (!uploader) return false;
     const dialog = ctx.ui.progress(PROGRESS_TEXT);
-    let name: string | null = null;
     try {
-      const result = await uploader.upload(address, 'file', image.file, `${zyldbh}.jpg`, (p) => {
+      const result = await uploader.upload(requestAddress(ctx.state.path, UPLOAD_PIC), 'file', image.file, image.name, (p) => {
         const percent = uploadPercent(p.loaded, p.total);
         if (percent !== null) dialog.set(percent);
       });
-      name = storedName(result);
+      return uploaded(result);
     } catch {
-      name = null;
+      return false;
     } finally {
       dialog.close();
     }
-    return name;
   }
 
   async function record(slot: StepPhotoSlot): Promise<boolean> {
@@ -105,9 +102,8 @@ export function createStepPhotos(ctx: ScreenContext, options: StepPhotoOptions) 
   /** Uploads the photo (unless that was accepted before), then records it; the failure's text, or null. */
   async function deliver(slot: StepPhotoSlot, image: PickedImage): Promise<string | null> {
     if (!slot.filename) {
-      const name = await upload(image);
-      if (!name) return UPLOAD_FAILED;
-      slot.filename = name;
+      if (!(await upload(image))) return UPLOAD_FAILED;
+      slot.filename = image.name;
       void image.discard?.();
     }
     return (await record(slot)) ? null : RECORD_FAILED;

@@ -28,6 +28,14 @@ export function stepVerdict(reply: unknown): StepVerdict {
   return 'refused';
 }
 
+/** The server's refusal of a step that does not follow the manifest's last one. */
+export const OUT_OF_ORDER = '该联单当前不能确认这一环节';
+
+/** Whether a write was refused as out of order: the manifest may be at that step already (an earlier reply was lost). */
+export function isOutOfOrder(reply: unknown): boolean {
+  return stepVerdict(reply) === 'refused' && isRecord(reply) && reply.message === OUT_OF_ORDER;
+}
+
 /** The refusal's own text when the server gave one, else the screen's. */
 export function refusalText(reply: unknown, fallback: string): string {
   const message = isRecord(reply) ? reply.message : undefined;

@@ -2,7 +2,11 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context';
 import { dataOf } from '../api/replies';
 
-/** LogoutAction: asks, then opens the login screen; clears nothing itself. */
+/**
+ * LogoutAction: asks, then opens the login screen; clears nothing itself. Entering the login
+ * screen ends the login: its recorders stop, what they took goes out, and the server is asked to
+ * end the session (templates/indexLoginFirst/loginController.ts).
+ */
 export function logoutAction(ctx: ScreenContext) {
   return async () => {
     if (await ctx.ui.question('是否退出登录')) ctx.go('login');

@@ -2,6 +2,7 @@
 // and can be scripted; extend the one of your feature here rather than building another.
 import initSqlJs from 'sql.js';
 import { createBackButtonRegistry } from './deviceEvents';
+import type { RecordStore } from './idb';
 import { sqlJsStorage } from './sqlStorage';
 import type {
   BarcodeScanner,
@@ -59,9 +60,18 @@ export function fakeCredentials(initial: Record<string, string> = {}): Credentia
 
 // ---- SQL storage -----------------------------------------------------------------------
 
-/** Real sql.js (Node build, which finds its own sql-wasm.wasm), databases in memory. */
-export function fakeSqlStorage(): SqlStorage & { opened: string[] } {
-  const storage = sqlJsStorage({ loadSqlJs: () => initSqlJs() });
+/** A device's saved database files: a second storage over the same files is the app after a restart. */
+export function fakeDatabaseFiles(): RecordStore<Uint8Array> {
+  const files = new Map<string, Uint8Array>();
+  return {
+    get: async (name) => files.get(name),
+    put: async (name, bytes) => void files.set(name, bytes),
+  };
+}
+
+/** Real sql.js (Node build, which finds its own sql-wasm.wasm), databases in memory or in `files`. */
+export function fakeSqlStorage(files?: RecordStore<Uint8Array>): SqlStorage & { opened: string[] } {
+  const storage = sqlJsStorage({ loadSqlJs: () => initSqlJs(), files });
   const opened: string[] = [];
   return {
     opened,

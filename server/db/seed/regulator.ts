@@ -6,11 +6,12 @@ import { PLANS, UNITS, USERIDS } from './province.ts';
 // has two pages of each; gathering units with their filings and changes, pending and decided,
 // their storehouses, collection points and plans; the registration codes GL0001 issued.
 
-/** The directory's own units, beside the province's two of each kind. */
+/** The directory's own units, beside the province's two of each kind: 7 producing, 8 transport
+ * and 9 operating units in all, so a count under the wrong kind shows. */
 export const ENTERPRISES = {
   producers: ['CF0201', 'CF0202', 'CF0203', 'CF0204', 'CF0205'],
-  transporters: ['YS0201', 'YS0202', 'YS0203', 'YS0204', 'YS0205'],
-  operators: ['JY0201', 'JY0202', 'JY0203', 'JY0204', 'JY0205'],
+  transporters: ['YS0201', 'YS0202', 'YS0203', 'YS0204', 'YS0205', 'YS0206'],
+  operators: ['JY0201', 'JY0202', 'JY0203', 'JY0204', 'JY0205', 'JY0206', 'JY0207'],
 } as const;
 
 /** Gathering units by the state of their filing and of their changes. */
@@ -59,8 +60,8 @@ export const regulator: SeedSection = {
   seed(ctx) {
     const { db, now } = ctx;
     const [cf1, cf2, cf3, cf4, cf5] = ENTERPRISES.producers;
-    const [ys1, ys2, ys3, ys4, ys5] = ENTERPRISES.transporters;
-    const [jy1, jy2, jy3, jy4, jy5] = ENTERPRISES.operators;
+    const [ys1, ys2, ys3, ys4, ys5, ys6] = ENTERPRISES.transporters;
+    const [jy1, jy2, jy3, jy4, jy5, jy6, jy7] = ENTERPRISES.operators;
     const producer = (qybh: string, dwmc: string, xian: string, frdb: string, lxr: string, n: number) =>
       unit(qybh, dwmc, '1', {
         xian, address: `江城市${xian}工业园${n}号`, frdb, legalptel: `1390101${qybh.slice(-4)}`, leader: frdb, lxr,
@@ -96,11 +97,14 @@ export const regulator: SeedSection = {
       transporter(ys3, '临江危险品运输有限公司', '临江县', '黄伟东', '范小燕', 3),
       transporter(ys4, '江城安顺运输有限公司', '六湖区', '刘德华', '钟丽', 4),
       transporter(ys5, '江城恒运物流有限公司', '江北新区', '赵建明', '崔红', 5),
+      transporter(ys6, '江城捷安危货运输有限公司', '浦口区', '彭志远', '董倩', 6),
       operator(jy1, '江城蓝天固废处置有限公司', '六湖区', '许志强', '郭丽萍', 1),
       operator(jy2, '江城再生资源利用有限公司', '江北新区', '何建国', '罗静', 2),
       operator(jy3, '临江环境治理有限公司', '临江县', '马文博', '韩雪梅', 3),
       operator(jy4, '江城废油再生有限公司', '栖山区', '林国平', '宋佳', 4),
       operator(jy5, '江城医废处置中心', '雨河区', '高建华', '唐燕', 5),
+      operator(jy6, '江城废酸回收利用有限公司', '浦口区', '蒋伟', '石丽华', 6),
+      operator(jy7, '江城废旧电池处置有限公司', '江北新区', '田家豪', '易敏', 7),
       ...[...FILINGS.pending, ...FILINGS.agreed, FILINGS.rejected].map((qybh, i) =>
         gathering(qybh, `江城${'东西南北中新华安康泰'[i]}区危废收集站`, ['浦口区', '江北新区', '六湖区', '栖山区', '雨河区'][i % 5],
           ['钱宏', '孙立', '周斌', '吴静', '郑浩', '王磊', '冯涛', '陈晨', '褚亮'][i], ['卫红', '蒋琳', '沈洁', '韩梅', '杨光', '朱丽', '秦勇', '尤佳', '许诺'][i], i + 1),

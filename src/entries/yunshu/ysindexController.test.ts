@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCredentials, fakeDeviceEvents, fakeDialogs, fakeKeyValue } from '../../platform/fakes';
 import { onSessionEnd } from '../../app/sessionTimers';
 import { BACK, fakeContext, flush } from '../../kit/testing/fakeContext';
-import { LOGIN_PATH } from '../../templates/indexLoginFirst/loginController';
+import { LOGIN_PATH, LOGOUT_PATH } from '../../templates/indexLoginFirst/loginController';
 import { ysindexController } from './ysindexController';
 
 const identity = (userType: unknown) => ({ userid: 'U5', userAccount: 'ys_demo', fullname: '孙海涛', dwmc: '运输公司', qybh: 'YS0001', userType });
@@ -96,6 +96,13 @@ describe('entering the login screen', () => {
     ysindexController(ctx);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(ctx.state.sessionTimers).toEqual([]);
+  });
+
+  it('entered by address after a login, ends that login on the server too', async () => {
+    const ctx = fakeContext({ replies: { [LOGOUT_PATH]: { success: true } }, state: { UserParm: { username: 'ys_demo', password: 'pw', qybh: 'YS0001' } } });
+    ysindexController(ctx);
+    await flush();
+    expect(ctx.sent.map((r) => r.path)).toEqual([LOGOUT_PATH]);
   });
 
   it('adds the back handler once the local database exists', async () => {

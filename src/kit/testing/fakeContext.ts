@@ -1,5 +1,7 @@
 import type { Platform } from '../../platform/types';
-import { createTurns, type ChoiceOptions, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers } from '../../app/context';
+import {
+  createTurns, type ChoiceOptions, type MessageOptions, type OpenOptions, type QuestionOptions, type ScreenContext, type Timers, type TrackTable,
+} from '../../app/context';
 import { encodeForm } from '../../api/formEncode';
 import { FAILED_TEXT, RequestFailed, StatusAnswer } from '../../api/http';
 import { fitsShape } from '../../api/replies';
@@ -48,6 +50,8 @@ export interface FakeContextOptions {
   /** What choice pop-ups are answered with, in turn: a button's text, or null (dismissed) when the list runs out. */
   choices?: (string | null)[];
   timers?: Timers;
+  /** The local database's track positions; none by default (the queue then keeps them in memory). */
+  trackTable?: TrackTable;
 }
 
 export interface FakeContext extends ScreenContext {
@@ -113,6 +117,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
     params: options.params ?? {},
     settings,
     timers: options.timers ?? realTimers,
+    trackTable: () => options.trackTable,
     platform: {
       kv: { setObject: async () => {}, getObject: async () => '' },
       credentials: { set: async () => {}, get: async () => '' },
@@ -129,7 +134,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext & { h
       post(path, record = {}, options = {}) {
         ctx.sent.push({ path, record: { ...record }, body: encodeForm(record) });
         const failed = (kind: 'status' | 'unreadable') => {
-          ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
+          if (!options.silent) ctx.shown.push({ kind: 'toast', text: FAILED_TEXT });
           return Promise.reject(new RequestFailed(kind, path, kind === 'status' ? 500 : 200));
         };
         if (failing.has(path)) return failed('status');

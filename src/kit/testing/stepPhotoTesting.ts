@@ -4,15 +4,15 @@ import type { LocationFix, UploadResult } from '../../platform/types';
 
 export const PHOTO_FIX: LocationFix = { latitude: 31.82, longitude: 117.23, radius: 10 };
 
-/** The camera-upload server's answer naming the stored file. */
-export const storedUpload = (name: string): UploadResult => ({ status: 200, body: { fileName: name, filePath: `uploads/${name}` } });
+/** The camera-upload server's answer: a 2xx, whatever its body. */
+export const UPLOADED: UploadResult = { status: 200, body: '' };
 
-/** A camera with `shots` photos, an uploader that stores them as n1, n2, …, a position and native dialogs. */
+/** A camera with `shots` photos named n1.jpg, n2.jpg, …, an uploader that takes them, a position and native dialogs. */
 export function stepPhotoPlatform(shots = 3) {
-  const names = Array.from({ length: shots }, (_, i) => `n${i + 1}`);
+  const names = Array.from({ length: shots }, (_, i) => `n${i + 1}.jpg`);
   return {
-    imagePicker: fakeImagePicker([], names.map((n) => fakeCapture(`${n}.jpg`))),
-    uploader: fakeUploader(names.length ? names.map(storedUpload) : undefined),
+    imagePicker: fakeImagePicker([], names.map((n) => fakeCapture(n))),
+    uploader: fakeUploader(names.length ? names.map(() => UPLOADED) : undefined),
     location: fakeLocation([PHOTO_FIX]),
     dialogs: fakeDialogs(),
   };

@@ -7,9 +7,19 @@ import type { LocationFix, MapPoint } from '../../platform/types';
 
 export const TRACK_SEPARATOR = ', ,';
 
-/** The two buffer elements of one position: its JSON as the location service gave it, then " ". */
+/** One position's text: its JSON as the location service gave it. */
+export function positionText(fix: LocationFix): string {
+  return JSON.stringify(fix);
+}
+
+/** The two buffer elements of one position: its JSON, then " ". */
 export function trackEntries(fix: LocationFix): [string, string] {
-  return [JSON.stringify(fix), ' '];
+  return [positionText(fix), ' '];
+}
+
+/** The buffer of positions' texts, as it is sent: each one followed by " ". */
+export function trackBufferOf(positions: readonly string[]): string[] {
+  return positions.flatMap((position) => [position, ' ']);
 }
 
 /** How many positions a buffer holds. */

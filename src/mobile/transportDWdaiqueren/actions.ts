@@ -2,7 +2,9 @@ import { actionTable } from '../../api/actions';
 
 export const ACTIONS = {
   ...actionTable('TransportDWdaiqueren', ['optiontable']),
-  ...actionTable('coords', ['times', 'insertCoords']),
+  ...actionTable('coords', ['times']),
+  // The step log, read where the server refuses a step out of order.
+  ...actionTable('index', ['dwLogin']),
   ...actionTable('singleManage', ['singleDetailBzlx']),
 };
 

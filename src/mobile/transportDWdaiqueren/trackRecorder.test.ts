@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationService } from '../../platform/types';
 import { RequestFailed } from '../../api/http';
 import { stopSessionTimers } from '../../app/sessionTimers';
+import { fakeDatabaseFiles } from '../../platform/fakes';
+import { deviceTrackTable } from '../../kit/testing/deviceDatabase';
 import { fakeContext, flush } from '../../kit/testing/fakeContext';
-import { positionCount, readTrack } from '../general/trackBuffer';
+import { readTrack, trackBufferOf } from '../general/trackBuffer';
+import { TRACK_PIECE, trackQueue } from '../general/trackQueue';
 import { runningRecorders, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
 
 const INSERT = '/action/mobile/coords/insertCoords';
@@ -41,6 +44,8 @@ function build(insert: unknown = { statusCode: 200 }) {
 
 const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
 const pointsOf = (body: unknown) => readTrack([String((body as string[]).join(','))]);
+/** What the queue still holds for a manifest: the positions' texts, oldest first. */
+const waiting = (b: { ctx: ReturnType<typeof fakeContext> }, zyldbh = 'LD7') => trackQueue(b.ctx).waiting(b.ctx, zyldbh);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,9 +86,9 @@ describe('the recorder with the default 36 ticks per upload', () => {
 
   it('empties its buffer after an accepted upload', async () => {
     const b = build();
-    const recorder = startRecorder(b.ctx, 'LD7', () => 36);
+    startRecorder(b.ctx, 'LD7', () => 36);
     await seconds(180);
-    expect(recorder.buffer).toEqual([]);
+    expect(await waiting(b)).toEqual([]);
   });
 });
 
@@ -122,14 +127,14 @@ describe('what an upload leaves in the buffer', () => {
   it('keeps a position taken while the upload was out', async () => {
     const held = heldReplies();
     const b = build(held.reply);
-    const recorder = startRecorder(b.ctx, 'LD7', () => 3);
+    startRecorder(b.ctx, 'LD7', () => 3);
     await seconds(15);
-    expect(positionCount(recorder.buffer)).toBe(2);
+    expect(await waiting(b)).toHaveLength(2);
     await seconds(5);
-    expect(positionCount(recorder.buffer)).toBe(3);
+    expect(await waiting(b)).toHaveLength(3);
     held.pending[0].resolve({ statusCode: 200 });
     await flush();
-    expect(pointsOf(recorder.buffer)).toEqual([{ lng: 117.003, lat: 31.003 }]);
+    expect(pointsOf(trackBufferOf(await waiting(b)))).toEqual([{ lng: 117.003, lat: 31.003 }]);
   });
 
   it.each([
@@ -147,12 +152,11 @@ describe('what an upload leaves in the buffer', () => {
 
   it('adds nothing for a position request that fails', async () => {
     const b = build();
-    const recorder = startRecorder(b.ctx, 'LD7', () => 36);
+    startRecorder(b.ctx, 'LD7', () => 36);
     b.location.failNext = true;
     await seconds(10);
     expect(b.location.calls).toBe(2);
-    expect(positionCount(recorder.buffer)).toBe(1);
-    expect(recorder.buffer.every((element) => element === ' ' || element.startsWith('{'))).toBe(true);
+    expect(pointsOf(trackBufferOf(await waiting(b)))).toEqual([{ lng: 117.002, lat: 31.002 }]);
   });
 
   it('tells the transport unit once that positions fail, and once that they come again', async () => {
@@ -210,7 +214,7 @@ describe('stopping', () => {
     await recorder.stop();
     answer({ latitude: 1, longitude: 2, radius: 3 });
     await flush();
-    expect(recorder.buffer).toEqual([]);
+    expect(await waiting(b)).toEqual([]);
     expect(b.uploads()).toHaveLength(0);
   });
 });
@@ -231,7 +235,7 @@ describe('one recorder per manifest', () => {
     await seconds(5);
     await stopRecorder(b.ctx, 'LDB');
     await seconds(5);
-    expect(positionCount(a.buffer)).toBe(2);
+    expect(await waiting(b, a.zyldbh)).toHaveLength(2);
     expect(b.uploads().map((u) => u.record.zyldbh)).toEqual(['LDB']);
   });
 
@@ -262,5 +266,81 @@ describe('one recorder per manifest', () => {
     const b = build();
     await stopRecorder(b.ctx, 'LD9');
     expect(b.uploads()).toHaveLength(0);
+  });
+});
+
+describe('nothing taken is lost', () => {
+  const UNIT = { username: 'ys_demo', password: 'x', userAccount: 'ys_demo', qybh: 'YS001' };
+
+  /** The app on a device whose database files are `files`: a second one over the same files is the app restarted. */
+  async function onDevice(files: ReturnType<typeof fakeDatabaseFiles>, insert: 'accepts' | 'fails') {
+    const trackTable = await deviceTrackTable(files);
+    const location = movingLocation();
+    const ctx = fakeContext({
+      replies: { [INSERT]: { statusCode: 200 } },
+      failing: insert === 'fails' ? [INSERT] : [],
+      platform: { location },
+      state: { UserParm: { ...UNIT } },
+      trackTable,
+    });
+    return { ctx, location, uploads: () => ctx.sentTo(INSERT) };
+  }
+
+  it.each([
+    ['its last upload failed, and the retry too', true],
+    ['the app was closed while it recorded', false],
+  ])('when %s, a restart keeps every position and the next login sends them in the order taken', async (_what, stopped) => {
+    const files = fakeDatabaseFiles();
+    const before = await onDevice(files, 'fails');
+    startRecorder(before.ctx, 'LD7', () => 36);
+    await seconds(20);
+    if (stopped) {
+      await stopRecorder(before.ctx, 'LD7');
+      await seconds(30);
+      expect(before.uploads().map((u) => pointsOf(u.record.coordsParam).length)).toEqual([4, 4]);
+    }
+
+    const after = await onDevice(files, 'accepts');
+    await trackQueue(after.ctx).send(after.ctx);
+    expect(after.uploads().map((u) => u.record.zyldbh)).toEqual(['LD7']);
+    expect(pointsOf(after.uploads()[0].record.coordsParam).map((p) => p.lng)).toEqual([117.001, 117.002, 117.003, 117.004]);
+    expect(await waiting(after)).toEqual([]);
+    await seconds(120);
+    expect(after.uploads()).toHaveLength(1);
+  });
+
+  it('after the login screen stops it, sends what it held again until the server takes it', async () => {
+    const b = build();
+    startRecorder(b.ctx, 'LD7', () => 36);
+    await seconds(10);
+    b.ctx.fail(INSERT);
+    stopSessionTimers(b.ctx);
+    await seconds(60);
+    b.ctx.fail(INSERT, false);
+    await seconds(30);
+    expect(b.uploads().map((u) => pointsOf(u.record.coordsParam).length)).toEqual([2, 2, 2, 2]);
+    expect(b.ctx.texts('toast')).toEqual([]);
+    expect(await waiting(b)).toEqual([]);
+    await seconds(120);
+    expect(b.uploads()).toHaveLength(4);
+  });
+
+  it('after an outage of 40 minutes sends every position once, in order, in pieces of at most 200', async () => {
+    const b = build();
+    startRecorder(b.ctx, 'LD7', () => 36);
+    b.ctx.fail(INSERT);
+    await seconds(40 * 60);
+    const failed = b.uploads().length;
+    expect(failed).toBe(13);
+    b.ctx.fail(INSERT, false);
+    await seconds(180);
+    const pieces = b.uploads().slice(failed).map((u) => pointsOf(u.record.coordsParam));
+    expect(pieces.length).toBeGreaterThanOrEqual(3);
+    for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(TRACK_PIECE);
+    // Taken since the last upload tick: for the next one.
+    const later = pointsOf(trackBufferOf(await waiting(b)));
+    expect(later.length).toBeLessThan(36);
+    const numbers = [...pieces.flat(), ...later].map((p) => Math.round((p.lng - 117) * 1000));
+    expect(numbers).toEqual(Array.from({ length: b.location.calls }, (_, i) => i + 1));
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocation } from '../../platform/fakes';
 import type { UserParm } from '../../app/sharedState';
 import { fakeContext, flush, type FakeContextOptions } from '../../kit/testing/fakeContext';
-import { runningRecorders } from './trackRecorder';
+import { runningRecorders, startRecorder } from './trackRecorder';
 import { transportDWdaiqueren, type TransObject } from './transportDWdaiquerenController';
 
 const WRITE = '/action/mobile/TransportDWdaiqueren/optiontable';
@@ -156,6 +156,63 @@ describe('the recorder', () => {
     const end = transportDWdaiqueren({ ...start.ctx, params: { transObject: card('4') } });
     await end.quren();
     expect([...runningRecorders(start.ctx).keys()]).toEqual(['LD7']);
+  });
+});
+
+describe('a step the server already has', () => {
+  const LOG = '/action/mobile/index/dwLogin';
+  const OUT_OF_ORDER = { statusCode: 500, success: false, message: '该联单当前不能确认这一环节' };
+  /** The step log as the server lists it, newest first, ending at `last`. */
+  const logAt = (last: number, dwtype = 'ysdw') => ({
+    data: { dwtype, optionEntity: Array.from({ length: last + 1 }, (_, i) => ({ appflag: String(last - i), sjc: '2026-12-01 08:00:00' })) },
+  });
+
+  it('starts the recorder when a start of transport whose reply was lost is confirmed again', async () => {
+    const { ctx, screen } = overlay(card('3'), { failing: [WRITE] });
+    await screen.quren();
+    expect(runningRecorders(ctx).size).toBe(0);
+    ctx.fail(WRITE, false);
+    await screen.quren();
+    expect([...runningRecorders(ctx).keys()]).toEqual(['LD7']);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['newIndex']);
+  });
+
+  it.each([
+    ['a start of transport, the manifest at that step: the recorder starts', '3', 3, false, ['LD7']],
+    ['a start of transport, the manifest past it: the recorder stops', '3', 4, true, []],
+    ['an end of transport, the manifest at that step: the recorder stops', '4', 4, true, []],
+    ['an end of transport, the manifest completed since: the recorder stops', '4', 5, true, []],
+    ['an arrival, the manifest at that step', '1', 1, false, []],
+  ])('refused out of order on %s; the log is read and nothing written again', async (_what, appflag, last, running, after) => {
+    const { ctx, screen } = overlay(card(appflag), { replies: { [WRITE]: OUT_OF_ORDER, [TIMES]: { aaData: [36] }, [LOG]: logAt(last) } });
+    if (running) startRecorder(ctx, 'LD7', () => 36);
+    await screen.quren();
+    expect(ctx.sentTo(WRITE)).toHaveLength(1);
+    expect(ctx.sentTo(LOG).map((r) => r.record)).toEqual([{ zyldbh: 'LD7', qybh: 'YS001' }]);
+    expect([...runningRecorders(ctx).keys()]).toEqual(after);
+    expect(ctx.texts('message')).toEqual([]);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['newIndex']);
+  });
+
+  it.each([
+    ['the manifest has not reached the step', logAt(2)],
+    ['the manifest is another unit\'s to carry', logAt(3, 'csdw')],
+    ['the log names no manifest', { data: null }],
+  ])('tells the refusal when %s', async (_what, log) => {
+    const { ctx, screen } = overlay(card('3'), { replies: { [WRITE]: OUT_OF_ORDER, [TIMES]: { aaData: [36] }, [LOG]: log } });
+    await screen.quren();
+    expect(ctx.texts('message')).toEqual(['该联单当前不能确认这一环节']);
+    expect(runningRecorders(ctx).size).toBe(0);
+    expect(ctx.opened).toEqual([]);
+  });
+
+  it('stays as it was when the log cannot be read', async () => {
+    const { ctx, screen } = overlay(card('3'), { replies: { [WRITE]: OUT_OF_ORDER, [TIMES]: { aaData: [36] } }, failing: [LOG] });
+    await screen.quren();
+    expect(ctx.texts('toast')).toEqual(['加载失败。']);
+    expect(ctx.texts('message')).toEqual([]);
+    expect(ctx.opened).toEqual([]);
+    expect(screen.params.busy).toBe(false);
   });
 });
 

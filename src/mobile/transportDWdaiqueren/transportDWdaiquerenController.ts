@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { isRecord, sameCode } from '../../api/replies';
-import { freshGps, refusalText, stepVerdict } from '../../kit/stepWrites';
-import { endQuietly, whenAnswered } from '../../api/http';
-import { userAccount } from '../../api/identity';
+import { dataOf, isRecord } from '../../api/replies';
+import { freshGps, isOutOfOrder, refusalText, stepVerdict } from '../../kit/stepWrites';
+import { endQuietly, FAILED, settle, whenAnswered } from '../../api/http';
+import { unitCode, userAccount } from '../../api/identity';
+import { lastStep, stepLog, stepNumber } from '../general/manifestSteps';
 import { ACTIONS } from './actions';
 import { DEFAULT_TICKS_PER_UPLOAD, startRecorder, stopRecorder, ticksPerUpload } from './trackRecorder';
 
@@ -33,7 +34,14 @@ export function transportDWdaiqueren(ctx: ScreenContext) {
     flag = ticksPerUpload(reply);
   });
 
-  /** "确认": the step write, judged; only an accepted step moves on (and starts or stops the recorder). */
+  /** The step the manifest is at by its log, where this unit carries it; null otherwise. */
+  async function stepReached(zyldbh: unknown): Promise<number | null> {
+    const data = dataOf(await ctx.http.post(ACTIONS.dwLogin, { zyldbh, qybh: unitCode(ctx) }));
+    if (!data || data.dwtype !== 'ysdw') return null;
+    return stepNumber(lastStep(stepLog(data.optionEntity)));
+  }
+
+  /** "确认": the step write, judged; only a step done moves on (and starts or stops the recorder). */
   async function quren(): Promise<void> {
     if (params.busy) return;
     params.busy = true;
@@ -57,13 +65,25 @@ export function transportDWdaiqueren(ctx: ScreenContext) {
         endQuietly(error);
         return;
       }
+      const step = stepNumber(card.appflag);
+      // Where the manifest stands now: at this step once it is done. Refused as out of order,
+      // the step may have been done by a write whose reply was lost: the log tells, and
+      // nothing is written again.
+      let at = step;
       if (stepVerdict(reply) !== 'done') {
-        await ctx.ui.message(refusalText(reply, STEP_REFUSED));
-        return;
+        const reached = isOutOfOrder(reply) ? await settle(stepReached(card.zyldbh)) : null;
+        if (reached === FAILED) return;
+        at = reached;
+        if (at === null || step === null || at < step) {
+          await ctx.ui.message(refusalText(reply, STEP_REFUSED));
+          return;
+        }
       }
       const zyldbh = String(card.zyldbh ?? '');
-      if (sameCode(card.appflag, 3)) startRecorder(ctx, zyldbh, () => flag);
-      if (sameCode(card.appflag, 4)) void stopRecorder(ctx, zyldbh);
+      if (step === 3 || step === 4) {
+        if (at === 3) startRecorder(ctx, zyldbh, () => flag);
+        else void stopRecorder(ctx, zyldbh);
+      }
       ctx.go('newIndex');
     } finally {
       params.busy = false;

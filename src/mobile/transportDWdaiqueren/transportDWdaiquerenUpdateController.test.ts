@@ -54,7 +54,7 @@ describe('entry', () => {
   it('records its photos as step 5 of the route\'s manifest', async () => {
     const b = completion();
     await takePhotos(b.screen.photos, 1);
-    expect(b.ctx.sentTo(PHOTO)[0].record).toMatchObject({ appflag: '5', zyldbh: 'LD9', filetype: '1', filename: 'n1' });
+    expect(b.ctx.sentTo(PHOTO)[0].record).toMatchObject({ appflag: '5', zyldbh: 'LD9', filetype: '1', filename: 'n1.jpg' });
   });
 });
 

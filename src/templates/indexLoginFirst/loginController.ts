@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
-import { FAILED, FAILED_TEXT, settle, StatusAnswer } from '../../api/http';
+import { endQuietly, FAILED, FAILED_TEXT, settle, StatusAnswer } from '../../api/http';
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
+import { trackQueue } from '../../mobile/general/trackQueue';
 
 // The login screen of both entries: the wait for the local database, the pre-fill, the form's
 // check, the request and the order in which its reply is judged. What differs between the
@@ -10,6 +11,9 @@ import type { UserParm } from '../../app/sharedState';
 // profile's.
 
 export const LOGIN_PATH = '/action/mobile/login/login';
+export const LOGOUT_PATH = '/action/mobile/login/logout';
+/** How long the logout waits for the last login's track positions to go out under its session. */
+export const LOGOUT_WAIT_MS = 5_000;
 const DB_POLL_MS = 500;
 const REMEMBERED = ['userid', 'userAccount', 'fullname', 'dwmc', 'qybh', 'userType'] as const;
 
@@ -49,12 +53,28 @@ export function remembered(): Promise<void> {
   return remembering;
 }
 
+/**
+ * The end of the last login, on entering the login screen after one: what its stopped recorders
+ * took goes out first, under its session, then the server is asked to end that session. A failed
+ * or unknown logout changes nothing here. Settles once the logout has its answer.
+ */
+async function endLastLogin(ctx: ScreenContext): Promise<void> {
+  const queue = trackQueue(ctx);
+  let timer: unknown;
+  await Promise.race([queue.idle(), new Promise<void>((resolve) => (timer = ctx.timers.setTimeout(resolve, LOGOUT_WAIT_MS)))]);
+  ctx.timers.clearTimeout(timer);
+  queue.pause();
+  await ctx.http.post(LOGOUT_PATH, {}, { silent: true }).catch(endQuietly);
+}
+
 export function startLoginParam() {
   return { username: '', password: '', loginFlag: false, fullname: '' as unknown };
 }
 
 export function loginController(ctx: ScreenContext, profile: LoginProfile) {
   profile.reset(ctx);
+  // The next login waits for the last one's logout, whose reply would otherwise clear its cookie.
+  const lastLoginEnded = ctx.state.UserParm ? endLastLogin(ctx) : Promise.resolve();
 
   const params = reactive({
     loginParam: startLoginParam(),
@@ -88,6 +108,7 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       ctx.ui.toast('用户名、密码不能为空！');
       return;
     }
+    await lastLoginEnded;
     const reply = await settle(
       ctx.http.post(
         LOGIN_PATH,
@@ -145,6 +166,8 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       userType: data.userType,
       ...profile.userParm?.(data),
     };
+    // What this unit recorded and the server has not accepted yet (before a restart, too) goes out now.
+    void trackQueue(ctx).send(ctx);
     profile.enter(ctx, data);
   }
 

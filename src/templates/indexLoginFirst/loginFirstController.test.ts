@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CredentialStore, KeyValueStore } from '../../platform/types';
 import { StatusAnswer } from '../../api/http';
 import { fakeContext, flush } from '../../kit/testing/fakeContext';
+import { onSessionEnd } from '../../app/sessionTimers';
+import { memoryTrackTable, trackQueue } from '../../mobile/general/trackQueue';
 import { remembered } from './loginController';
 import { LOGIN_PATH, loginFirstController } from './loginFirstController';
 
@@ -19,6 +21,7 @@ function stores(kvInit: Record<string, unknown> = {}, password = '') {
   return { kv, credentials, kvData, secret };
 }
 
+const INSERT_COORDS = '/action/mobile/coords/insertCoords';
 const user = { userid: 'U1', userAccount: 'cf_demo', fullname: '张三', dwmc: '某化工', qybh: 'Q1', userType: '1', userRoleList: [{ name: '产废' }] };
 
 function build(reply: unknown, opts: { remembered?: Record<string, unknown>; password?: string; dbOpen?: () => boolean } = {}) {
@@ -29,7 +32,7 @@ function build(reply: unknown, opts: { remembered?: Record<string, unknown>; pas
   return { ctx, screen, ...s };
 }
 
-async function typeAndSubmit(b: ReturnType<typeof build>, username = 'cf_demo', password = 'pw') {
+async function typeAndSubmit(b: { screen: ReturnType<typeof loginFirstController> }, username = 'cf_demo', password = 'pw') {
   await flush();
   b.screen.params.loginParam.username = username;
   b.screen.params.loginParam.password = password;
@@ -101,6 +104,22 @@ describe('loginSubmit', () => {
     await remembered();
     expect(b.ctx.state.UserParm).toMatchObject({ userid: 'U1' });
     expect(b.ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
+  });
+
+  it('sends what the unit recorded and the server has not taken yet, kept from before the login', async () => {
+    const track = memoryTrackTable();
+    await track.add('LD7', 'Q2', '{"latitude":2,"longitude":2}');
+    await track.add('LD7', 'Q1', '{"latitude":1,"longitude":1}');
+    const s = stores();
+    const ctx = fakeContext({
+      replies: { [LOGIN_PATH]: { success: true, data: user }, [INSERT_COORDS]: { statusCode: 200 } },
+      platform: { kv: s.kv, credentials: s.credentials },
+      trackTable: track,
+    });
+    await typeAndSubmit({ screen: loginFirstController(ctx) });
+    expect(ctx.sentTo(INSERT_COORDS).map((u) => u.body)).toEqual([`zyldbh=LD7&coordsParam=${encodeURIComponent('{"latitude":1,"longitude":1}, ')}`]);
+    expect(await track.manifests('Q1')).toEqual([]);
+    expect(await track.manifests('Q2')).toEqual(['LD7']);
   });
 
   it('remembers name and password but stays when the reply has no data', async () => {
@@ -222,5 +241,81 @@ describe('on entry', () => {
     });
     expect(stopped).toEqual([11, 12]);
     expect(ctx.state.sessionTimers).toEqual([]);
+  });
+});
+
+describe('the end of the last login', () => {
+  const LOGOUT = '/action/mobile/login/logout';
+  const last = { username: 'ys_demo', password: 'pw', qybh: 'Q1' };
+
+  /** A reply the test gives when it likes. */
+  function held() {
+    let answer: (reply: unknown) => void = () => {};
+    const reply = () => new Promise((resolve) => (answer = resolve));
+    return { reply, answer: (body: unknown) => answer(body) };
+  }
+
+  function enter(replies: Record<string, unknown>, options: { failing?: string[]; state?: object } = {}) {
+    const s = stores();
+    const ctx = fakeContext({
+      replies: { [LOGIN_PATH]: { success: true, data: user }, ...replies },
+      failing: options.failing,
+      platform: { kv: s.kv, credentials: s.credentials },
+      state: { UserParm: { ...last }, ...options.state },
+      trackTable: memoryTrackTable(),
+    });
+    return { ctx, s };
+  }
+
+  it('asks the server to end the session once the stopped recorders\' positions have gone out under it', async () => {
+    const upload = held();
+    const { ctx } = enter({ [INSERT_COORDS]: upload.reply, [LOGOUT]: { success: true } });
+    const queue = trackQueue(ctx);
+    queue.hold('LD7');
+    await queue.add(ctx, 'LD7', { latitude: 1, longitude: 1, radius: 1 });
+    onSessionEnd(ctx, () => void queue.release(ctx, 'LD7'));
+    loginFirstController(ctx);
+    await flush();
+    expect(ctx.sent.map((r) => r.path)).toEqual([INSERT_COORDS]);
+    upload.answer({ statusCode: 200 });
+    await flush();
+    expect(ctx.sent.map((r) => [r.path, r.body])).toEqual([
+      [INSERT_COORDS, expect.any(String)],
+      [LOGOUT, ''],
+    ]);
+  });
+
+  it.each([
+    ['fails (as an action the server does not know)', { failing: [LOGOUT] }, {}],
+    ['answers something else', {}, { [LOGOUT]: 'no such action' }],
+  ])('changes nothing for the user when the logout %s: no toast, and the next login goes on', async (_what, options, replies) => {
+    const { ctx } = enter(replies, options);
+    const screen = loginFirstController(ctx);
+    await typeAndSubmit({ screen });
+    expect(ctx.sentTo(LOGOUT)).toHaveLength(1);
+    expect(ctx.texts('toast')).toEqual([]);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['loginSecound']);
+  });
+
+  it('lets the next login go only once the logout has its answer', async () => {
+    const logout = held();
+    const { ctx } = enter({ [LOGOUT]: logout.reply });
+    const screen = loginFirstController(ctx);
+    await flush();
+    Object.assign(screen.params.loginParam, { username: 'cf_demo', password: 'pw' });
+    const submitted = screen.loginSubmit();
+    await flush();
+    expect(ctx.sentTo(LOGIN_PATH)).toHaveLength(0);
+    logout.answer({ success: true });
+    await submitted;
+    expect(ctx.sentTo(LOGIN_PATH)).toHaveLength(1);
+  });
+
+  it('asks nothing at start-up, when no one has logged in', async () => {
+    const s = stores();
+    const ctx = fakeContext({ replies: { [LOGOUT]: { success: true } }, platform: { kv: s.kv, credentials: s.credentials } });
+    loginFirstController(ctx);
+    await flush();
+    expect(ctx.sent).toEqual([]);
   });
 });
