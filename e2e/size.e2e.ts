@@ -57,10 +57,15 @@ const LATER_SOURCES = {
   'the five other directives': 'src/app/moreDirectives.ts',
 };
 const CORE_MARKER = 'CapacitorHttp';
-const ROUTE_TABLE_MARKERS = ['mobile/singleList/singleList', 'mobile/productionWaste/productionWasteFirstPage'];
+// The queue of track positions is told by the action it sends them with.
+const LATER_MARKERS = {
+  'route table': 'mobile/singleList/singleList',
+  "main entry's route table": 'mobile/productionWaste/productionWasteFirstPage',
+  'track queue': 'insertCoords',
+};
 
 for (const startPage of Object.keys(FIRST_SCREENS)) {
-  test(`${startPage}: the first screen carries neither Capacitor, the map display, the SQL helper, five directives nor a route table`, () => {
+  test(`${startPage}: the first screen carries neither Capacitor, the map display, the SQL helper, five directives, the track queue nor a route table`, () => {
     const dist = path.join(root, 'dist');
     const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
     const { files } = firstScreenSize(dist, startPage);
@@ -72,9 +77,9 @@ for (const startPage of Object.keys(FIRST_SCREENS)) {
     const all = Object.values(manifest).map((c) => c.file);
     expect(holding(all, CORE_MARKER), "the marker is in the build's Capacitor core").not.toEqual([]);
     expect(holding(files, CORE_MARKER), "no Capacitor core in the first screen's scripts").toEqual([]);
-    for (const marker of ROUTE_TABLE_MARKERS) {
-      expect(holding(all, marker), `${marker} is in the build's route table`).not.toEqual([]);
-      expect(holding(files, marker), `no route table (${marker}) in the first screen's scripts`).toEqual([]);
+    for (const [what, marker] of Object.entries(LATER_MARKERS)) {
+      expect(holding(all, marker), `${marker} is in the build's ${what}`).not.toEqual([]);
+      expect(holding(files, marker), `no ${what} (${marker}) in the first screen's scripts`).toEqual([]);
     }
   });
 }

@@ -101,8 +101,8 @@ describe('entering the login screen', () => {
   it('entered by address after a login, ends that login on the server too', async () => {
     const ctx = fakeContext({ replies: { [LOGOUT_PATH]: { success: true } }, state: { UserParm: { username: 'ys_demo', password: 'pw', qybh: 'YS0001' } } });
     ysindexController(ctx);
-    await flush();
-    expect(ctx.sent.map((r) => r.path)).toEqual([LOGOUT_PATH]);
+    // The track queue's code, which the logout waits on, comes with its own chunk.
+    await vi.waitFor(() => expect(ctx.sent.map((r) => r.path)).toEqual([LOGOUT_PATH]));
   });
 
   it('adds the back handler once the local database exists', async () => {

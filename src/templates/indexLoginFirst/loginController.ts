@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../app/context';
 import { endQuietly, FAILED, FAILED_TEXT, settle, StatusAnswer } from '../../api/http';
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
-import { trackQueue } from '../../mobile/general/trackQueue';
+import type { TrackQueue } from '../../mobile/general/trackQueue';
 
 // The login screen of both entries: the wait for the local database, the pre-fill, the form's
 // check, the request and the order in which its reply is judged. What differs between the
@@ -59,12 +59,19 @@ export function remembered(): Promise<void> {
  * or unknown logout changes nothing here. Settles once the logout has its answer.
  */
 async function endLastLogin(ctx: ScreenContext): Promise<void> {
-  const queue = trackQueue(ctx);
-  let timer: unknown;
-  await Promise.race([queue.idle(), new Promise<void>((resolve) => (timer = ctx.timers.setTimeout(resolve, LOGOUT_WAIT_MS)))]);
-  ctx.timers.clearTimeout(timer);
-  queue.pause();
+  const queue = await trackQueueOf(ctx).catch((error: unknown) => ctx.log('the track queue could not be loaded:', error));
+  if (queue) {
+    let timer: unknown;
+    await Promise.race([queue.idle(), new Promise<void>((resolve) => (timer = ctx.timers.setTimeout(resolve, LOGOUT_WAIT_MS)))]);
+    ctx.timers.clearTimeout(timer);
+    queue.pause();
+  }
   await ctx.http.post(LOGOUT_PATH, {}, { silent: true }).catch(endQuietly);
+}
+
+/** The unit's queue of recorded positions; its code is not the first screen's, and comes when first needed. */
+function trackQueueOf(ctx: ScreenContext): Promise<TrackQueue> {
+  return import('../../mobile/general/trackQueue').then((m) => m.trackQueue(ctx));
 }
 
 export function startLoginParam() {
@@ -167,7 +174,10 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       ...profile.userParm?.(data),
     };
     // What this unit recorded and the server has not accepted yet (before a restart, too) goes out now.
-    void trackQueue(ctx).send(ctx);
+    void trackQueueOf(ctx).then(
+      (queue) => queue.send(ctx),
+      (error: unknown) => ctx.log('the track queue could not be loaded:', error),
+    );
     profile.enter(ctx, data);
   }
 

@@ -117,7 +117,9 @@ describe('loginSubmit', () => {
       trackTable: track,
     });
     await typeAndSubmit({ screen: loginFirstController(ctx) });
-    expect(ctx.sentTo(INSERT_COORDS).map((u) => u.body)).toEqual([`zyldbh=LD7&coordsParam=${encodeURIComponent('{"latitude":1,"longitude":1}, ')}`]);
+    // The track queue's code comes with its own chunk.
+    await vi.waitFor(() => expect(ctx.sentTo(INSERT_COORDS).map((u) => u.body)).toEqual([`zyldbh=LD7&coordsParam=${encodeURIComponent('{"latitude":1,"longitude":1}, ')}`]));
+    await vi.waitFor(async () => expect(await track.manifests('Q1')).toEqual([]));
     expect(await track.manifests('Q1')).toEqual([]);
     expect(await track.manifests('Q2')).toEqual(['LD7']);
   });
