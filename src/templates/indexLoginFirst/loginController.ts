@@ -14,6 +14,8 @@ export const LOGIN_PATH = '/action/mobile/login/login';
 export const LOGOUT_PATH = '/action/mobile/login/logout';
 /** How long the logout waits for the last login's track positions to go out under its session. */
 export const LOGOUT_WAIT_MS = 5_000;
+/** How long after a login the positions kept from before it start to go out: after the next screen's first frame. */
+export const TRACK_SEND_AFTER_LOGIN_MS = 500;
 const DB_POLL_MS = 500;
 const REMEMBERED = ['userid', 'userAccount', 'fullname', 'dwmc', 'qybh', 'userType'] as const;
 
@@ -173,11 +175,14 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
       userType: data.userType,
       ...profile.userParm?.(data),
     };
-    // What this unit recorded and the server has not accepted yet (before a restart, too) goes out now.
-    void trackQueueOf(ctx).then(
-      (queue) => queue.send(ctx),
-      (error: unknown) => ctx.log('the track queue could not be loaded:', error),
-    );
+    // What this unit recorded and the server has not accepted yet (before a restart, too) goes out
+    // once the next screen has shown: its reads of the local database do not hold up that screen.
+    ctx.timers.setTimeout(() => {
+      void trackQueueOf(ctx).then(
+        (queue) => queue.send(ctx),
+        (error: unknown) => ctx.log('the track queue could not be loaded:', error),
+      );
+    }, TRACK_SEND_AFTER_LOGIN_MS);
     profile.enter(ctx, data);
   }
 

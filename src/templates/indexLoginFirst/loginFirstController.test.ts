@@ -4,7 +4,7 @@ import { StatusAnswer } from '../../api/http';
 import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { onSessionEnd } from '../../app/sessionTimers';
 import { memoryTrackTable, trackQueue } from '../../mobile/general/trackQueue';
-import { remembered } from './loginController';
+import { remembered, TRACK_SEND_AFTER_LOGIN_MS } from './loginController';
 import { LOGIN_PATH, loginFirstController } from './loginFirstController';
 
 function stores(kvInit: Record<string, unknown> = {}, password = '') {
@@ -41,6 +41,8 @@ async function typeAndSubmit(b: { screen: ReturnType<typeof loginFirstController
 }
 
 describe('loginSubmit', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['', 'pw'],
     ['cf_demo', ''],
@@ -116,8 +118,12 @@ describe('loginSubmit', () => {
       platform: { kv: s.kv, credentials: s.credentials },
       trackTable: track,
     });
+    vi.useFakeTimers();
     await typeAndSubmit({ screen: loginFirstController(ctx) });
-    // The track queue's code comes with its own chunk.
+    // Once the next screen has had its first frame; the queue's code comes with its own chunk.
+    await vi.advanceTimersByTimeAsync(TRACK_SEND_AFTER_LOGIN_MS - 1);
+    expect(ctx.sentTo(INSERT_COORDS)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(ctx.sentTo(INSERT_COORDS).map((u) => u.body)).toEqual([`zyldbh=LD7&coordsParam=${encodeURIComponent('{"latitude":1,"longitude":1}, ')}`]));
     await vi.waitFor(async () => expect(await track.manifests('Q1')).toEqual([]));
     expect(await track.manifests('Q1')).toEqual([]);
