@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import type { RoleName, TestKit } from './support.ts';
+import { view, type RoleName, type TestKit } from './support.ts';
 import { driverCard, viewRoute } from './steps/driver.ts';
 import { enterGeneral, scanTo, takeStepPhotos } from './steps/general.ts';
 import { fillGatheringForm, GATHERING_LOADING } from './steps/gatheringPoint.ts';
@@ -80,7 +80,6 @@ const D = SEED.driver;
 const G = SEED.general;
 const R = SEED.regulator;
 
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 const cardOf = (t: TestKit, attr: string, value: string) => view(t).locator(`.list-card[data-${attr}="${value}"]`);
 const firstCard = (t: TestKit) => view(t).locator('.list-card').first().waitFor();
 

@@ -4,13 +4,12 @@ import { CARRIER, dispatchOnSite, endOnRouteMap, scanAndNavigate } from './steps
 import { completeOnGeneral, confirmTransportStep, enterGeneral, registerFromPlan, scanTo, stepsOnChart, takeStepPhotos, todosOf } from './steps/general.ts';
 import { completeManifest, findUnderTab } from './steps/operatingUnit.ts';
 import { card, loadManifest, registerManifest } from './steps/producer.ts';
-import type { TestKit } from './support.ts';
+import { view, type TestKit } from './support.ts';
 
 // One manifest, two entries: whatever moves it on one start page, the other shows the same
 // last step and the same to-dos.
 
 const { accounts, general: G } = SEED;
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 
 /** On the main entry's producer statistics: the manifest is listed under the tab. */
 async function producerListsUnder(t: TestKit, tab: string, zyldbh: string): Promise<void> {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import type { TestKit } from './support.ts';
+import { view, type TestKit } from './support.ts';
 
 const { accounts, general: G, generalLists: L } = SEED;
 
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 const cards = (t: TestKit) => view(t).locator('.list-card');
 const card = (t: TestKit, attr: string, value: string) => view(t).locator(`.list-card[data-${attr}="${value}"]`);
 

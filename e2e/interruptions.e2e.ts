@@ -1,6 +1,6 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
-import type { TestKit } from './support.ts';
+import { view, type TestKit } from './support.ts';
 import { card } from './steps/producer.ts';
 
 // What the user does while a reply is on its way, or instead of deciding: a late reply opens
@@ -8,7 +8,6 @@ import { card } from './steps/producer.ts';
 // interception); dismissing a choice decides nothing; a search after the end of a list reaches
 // every match.
 
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 const sent = (t: TestKit, path: string) => {
   const bodies: string[] = [];
   t.page.on('request', (r) => {

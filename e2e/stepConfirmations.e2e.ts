@@ -1,7 +1,7 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
 import { completeOnGeneral, confirmTransportStep, enterGeneral, lastStep, registerFromPlan, scanTo, takeStepPhotos, trackUploads } from './steps/general.ts';
-import type { TestKit } from './support.ts';
+import { view, type TestKit } from './support.ts';
 
 // The second entry's road of one manifest through its steps: the producer registers it from a
 // plan, the transport unit confirms the vehicle's arrival, the producer the loading with three photos, the transport unit starts
@@ -9,7 +9,6 @@ import type { TestKit } from './support.ts';
 // with three photos; the recorded track and the six steps done are shown.
 
 const { accounts, general: G } = SEED;
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 
 /** Few ticks per upload, so a browser test sees the recorder's uploads (the next overlay asks). */
 async function quickRecorder(t: TestKit): Promise<void> {

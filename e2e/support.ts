@@ -56,6 +56,9 @@ export const ROLES = {
 
 export type RoleName = keyof typeof ROLES;
 
+/** The screen shown (the cached ones stay in the page, hidden). */
+export const view = (t: TestKit) => t.page.locator('.app-view:visible');
+
 /** What one test drives the app with: its page and context against its worker's stand-in. */
 export class TestKit {
   constructor(

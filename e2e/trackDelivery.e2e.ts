@@ -1,14 +1,13 @@
 import { SEED } from '../server/db/index.ts';
 import { expect, test } from './fixtures.ts';
 import { lastStep, scanTo, trackUploads } from './steps/general.ts';
-import type { TestKit } from './support.ts';
+import { view, type TestKit } from './support.ts';
 
 // A trip through lost replies: the start of transport is stored but its reply lost, so the user
 // confirms it again; the upload that follows the end of transport is stored but its reply lost,
 // so the phone sends it again. The track still holds every position taken, each once.
 
 const { accounts, general: G } = SEED;
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 
 /** The browser's geolocation answering position n to the n-th request, with `seq` and `accuracy` n. */
 function numberedPositions(): void {

@@ -1,12 +1,11 @@
 import { expect } from '@playwright/test';
 import { SEED } from '../../server/db/index.ts';
-import type { TestKit } from '../support.ts';
+import { view, type TestKit } from '../support.ts';
 
 // Steps of the general manifest screens (transport-unit entry), each starting on the shared
 // home: a manifest registered from a plan, a scanned manifest's step confirmation, the three
 // camera photos of a photo step.
 
-const view = (t: TestKit) => t.page.locator('.app-view:visible');
 
 /** Logs in on the transport-unit entry with simulated positions. */
 export async function enterGeneral(t: TestKit, account: string): Promise<void> {
