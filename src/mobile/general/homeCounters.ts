@@ -40,8 +40,10 @@ export function copyCounters(into: HomeCounters, reply: unknown): boolean {
  */
 export function askMissingCounter(ctx: ScreenContext, action: string, counter: CounterKey, restart: () => unknown): void {
   if (ctx.state.liandan?.[counter] !== '') return;
+  // The general lists share one buffer of rows: a list the user has left since must not refill it.
+  const turn = ctx.turns.take();
   void whenAnswered(ctx.http.post(action, { qybh: unitCode(ctx), queryName: '' }), (reply) => {
     ctx.state.liandan ??= emptyCounters();
-    if (copyCounters(ctx.state.liandan, reply)) void restart();
+    if (copyCounters(ctx.state.liandan, reply) && ctx.turns.isLast(turn)) void restart();
   });
 }

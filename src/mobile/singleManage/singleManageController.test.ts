@@ -59,6 +59,17 @@ describe('the plan choice', () => {
     expect(ctx.sentTo(LINES).map((s) => s.record.zyjhbh)).toEqual(['JH1']);
   });
 
+  it('leaves the shared rows alone when the counters it asked come after the user has left', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { ctx } = choice('', { [COUNTERS]: () => new Promise((resolve) => (answer = resolve)) });
+    ctx.go('newIndex');
+    ctx.state.singleListParams.list = [{ other: 1 }];
+    answer({ data: { singlelist: 7 } });
+    await flush();
+    expect(ctx.sentTo(LIST)).toEqual([]);
+    expect(ctx.state.singleListParams.list).toEqual([{ other: 1 }]);
+  });
+
   it('tells a failure of the counters it asks, and shows no plan', async () => {
     const { ctx, screen } = choice('', {}, [COUNTERS]);
     await loadAll(screen);

@@ -112,6 +112,18 @@ describe('quren', () => {
     expect(screen.params.busy).toBe(false);
     expect(ctx.opened).toEqual([]);
   });
+  it('starts the recorder but opens nothing more when the user cancelled while the start was out', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { ctx, screen } = overlay(card('3'), { replies: { [WRITE]: () => new Promise((resolve) => (answer = resolve)) } });
+    const tap = screen.quren();
+    await flush();
+    screen.cancel();
+    ctx.go('singleList');
+    answer({ statusCode: 200 });
+    await tap;
+    expect([...runningRecorders(ctx).keys()]).toEqual(['LD7']);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['newIndex', 'singleList']);
+  });
 });
 
 describe('the recorder', () => {

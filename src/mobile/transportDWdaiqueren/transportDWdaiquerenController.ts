@@ -45,6 +45,9 @@ export function transportDWdaiqueren(ctx: ScreenContext) {
   async function quren(): Promise<void> {
     if (params.busy) return;
     params.busy = true;
+    // The step is written and the recorder started or stopped whatever the user does meanwhile;
+    // the home opens only if they have not left the overlay ("取消") since the tap.
+    const turn = ctx.turns.take();
     try {
       const user = ctx.state.UserParm;
       const gps = await freshGps(ctx);
@@ -84,7 +87,7 @@ export function transportDWdaiqueren(ctx: ScreenContext) {
         if (at === 3) startRecorder(ctx, zyldbh, () => flag);
         else void stopRecorder(ctx, zyldbh);
       }
-      ctx.go('newIndex');
+      if (ctx.turns.isLast(turn)) ctx.go('newIndex');
     } finally {
       params.busy = false;
     }

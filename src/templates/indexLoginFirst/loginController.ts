@@ -24,10 +24,10 @@ export type LoginData = Record<string, unknown>;
 /** The server's answer to too many login attempts: HTTP 429 with the seconds to wait. */
 const THROTTLED = 429;
 
-/** What the user is told of a throttled login: the wait the reply gives, or the failure when it gives none. */
 /** A login whose request failed or whose reply could not be read. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
 
+/** What the user is told of a throttled login: the wait the reply gives, or the failure when it gives none. */
 export function throttledText(body: unknown): string {
   const wait = isRecord(body) ? Number(body.retryAfter) : NaN;
   return Number.isFinite(wait) && wait > 0 ? `登录尝试过于频繁，请 ${Math.ceil(wait)} 秒后再试` : FAILED_TEXT;
