@@ -1,7 +1,8 @@
 // The local database feidb as start-up knows it: its handle, there at once for the login's wait.
 // The SQL helper that creates its tables and runs its statements (webdb.ts) comes with the first
 // statement, so the first screen's script does not carry it.
-import type { SqlStorage } from '../platform/types';
+import { lazily } from '../platform';
+import type { SqlDatabase, SqlStorage } from '../platform/types';
 import type { WebdbHandle } from './webdb';
 
 export const FEIDB = { name: 'feidb', version: '1.0', displayName: 'feidb', size: 1_000_000 } as const;
@@ -33,16 +34,10 @@ export function openFeidb(storage: SqlStorage | undefined, log: (...args: unknow
     log('SQL storage is missing: no local database feidb');
     return undefined;
   }
-  let opened: Promise<WebdbHandle> | undefined;
-  const open = () => {
-    if (opened) return opened;
-    const opening = helper().then((m) => m.createWebdb({ storage, log }).create(FEIDB.name, FEIDB.version, FEIDB.displayName, FEIDB.size));
-    opening.catch(() => {
-      if (opened === opening) opened = undefined;
-    });
-    return (opened = opening);
-  };
-  const handle: WebdbHandle = { name: FEIDB.name, transaction: (statements) => open().then((db) => db.transaction(statements)) };
+  const db = lazily<SqlDatabase>(() =>
+    helper().then((m) => m.createWebdb({ storage, log }).create(FEIDB.name, FEIDB.version, FEIDB.displayName, FEIDB.size)),
+  );
+  const handle: WebdbHandle = { name: FEIDB.name, transaction: (statements) => db.transaction(statements) };
   feidbHandle.set(handle);
   return handle;
 }

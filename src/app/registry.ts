@@ -126,14 +126,7 @@ function loadOnce<T>(load: () => Promise<T>): Promise<T> {
  * module is entered.
  */
 export function screenResolver(first: Wiring, table: () => Promise<EntryTable>): ScreenResolver {
-  let full: Promise<EntryTable> | undefined;
-  function loadTable(): Promise<EntryTable> {
-    full ??= table().catch((error: unknown) => {
-      full = undefined;
-      throw error;
-    });
-    return full;
-  }
+  const loadTable = () => loadOnce(table);
   return {
     async resolve(state) {
       if (!state.controller) return undefined;

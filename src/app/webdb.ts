@@ -79,7 +79,7 @@ export function createWebdb(deps: WebdbDeps) {
   return {
     getdb,
 
-    /** Opens the database and creates the three tables; the handle comes back before they exist. */
+    /** Opens the database and creates its tables; the handle comes back before they exist. */
     create(name: string, version: string, displayName: string, size: number): WebdbHandle & { created: Promise<boolean> } {
       const db = getdb(name, version, displayName, size);
       const created = run(db, CREATE_STATEMENTS.map((sql) => ({ sql }))).then((r) => {

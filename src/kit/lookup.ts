@@ -1,13 +1,18 @@
 import type { ScreenContext } from '../app/context';
-import { FAILED, settle } from '../api/http';
+import { FAILED, settle, type PostOptions } from '../api/http';
 
 /**
  * Posts a request and tells, with its reply (or FAILED, its toast shown), whether the user is
  * still where it was sent from: no navigation and no other lookup has started since it left.
  */
-export async function postInTurn(ctx: ScreenContext, path: string, record: Record<string, unknown>): Promise<{ reply: unknown; inTurn: boolean }> {
+export async function postInTurn(
+  ctx: ScreenContext,
+  path: string,
+  record: Record<string, unknown>,
+  options?: PostOptions,
+): Promise<{ reply: unknown; inTurn: boolean }> {
   const turn = ctx.turns.take();
-  const reply = await settle(ctx.http.post(path, record));
+  const reply = await settle(ctx.http.post(path, record, options));
   return { reply, inTurn: ctx.turns.isLast(turn) };
 }
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../app/context';
-import { endQuietly } from '../api/http';
+import { endQuietly, FAILED } from '../api/http';
 import { rowsOf, totalOf } from '../api/replies';
 import type { BufferField, CountField, Row, Scalar } from '../app/sharedState';
+import { postInTurn } from './lookup';
 
 export const PAGE_SIZE = 5;
 
@@ -193,15 +194,8 @@ export interface CountRequest {
  * count overtaken by a later tap (another count or any navigation started after it).
  */
 export async function countBeforeList(ctx: ScreenContext, count: CountRequest, target: string): Promise<void> {
-  const turn = ctx.turns.take();
-  let reply: unknown;
-  try {
-    reply = await ctx.http.post(count.action, count.keys, { shape: 'count' });
-  } catch (error) {
-    endQuietly(error);
-    return;
-  }
-  if (!ctx.turns.isLast(turn)) return;
+  const { reply, inTurn } = await postInTurn(ctx, count.action, count.keys, { shape: 'count' });
+  if (reply === FAILED || !inTurn) return;
   (ctx.state as unknown as Record<string, unknown>)[count.field] = reply;
   ctx.go(target);
 }

@@ -54,6 +54,19 @@ describe('lazily', () => {
     expect(await service.twice(5)).toBe(10);
     expect(loads).toBe(1);
   });
+
+  it('loads again at the next call when a load failed, instead of failing every call after it', async () => {
+    let loads = 0;
+    const service = lazily<{ twice(n: number): Promise<number> }>(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk did not load');
+      return { twice: async (n) => n * 2 };
+    });
+    await expect(service.twice(2)).rejects.toThrow('chunk did not load');
+    expect(await service.twice(3)).toBe(6);
+    expect(await service.twice(4)).toBe(8);
+    expect(loads).toBe(2);
+  });
 });
 
 describe('withPhoneSide', () => {

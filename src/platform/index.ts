@@ -95,13 +95,20 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
 
 type AsyncService = Record<string, (...args: never[]) => Promise<unknown>>;
 
-/** A service whose methods all answer with promises, loaded (once) by its first call. */
+/** A service whose methods all answer with promises, loaded (once) by its first call; a failed load is tried again at the next call. */
 export function lazily<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
+  const service = () => {
+    if (!loaded) {
+      loaded = load();
+      // A chunk that did not come must not fail the service for the rest of the run.
+      loaded.catch(() => (loaded = undefined));
+    }
+    return loaded;
+  };
   return new Proxy({} as T, {
     get(_target, key) {
-      return (...args: unknown[]) =>
-        (loaded ??= load()).then((service) => (service as unknown as AsyncService)[key as string](...(args as never[])));
+      return (...args: unknown[]) => service().then((s) => (s as unknown as AsyncService)[key as string](...(args as never[])));
     },
   });
 }
