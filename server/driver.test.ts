@@ -153,6 +153,15 @@ describe('on-site order taking', () => {
     expect(manifest(M.toDispatchOnSite)).toMatchObject({ carId: 4, escortId: 3, driverId: 1, shzt: '1' });
   });
 
+  it('changes only the crew at a second dispatch: the vehicle\'s arrival stays one step', async () => {
+    for (const carId of [4, 3]) {
+      const res = await sj.post(`${T}insertRELATION`, { enterId: units.secondCarrier, paperno: M.toDispatchOnSite, ...me, carId, escortId: 3 });
+      expect(res.json()).toEqual({ statusCode: 200 });
+    }
+    expect(manifest(M.toDispatchOnSite)).toMatchObject({ carId: 3, shzt: '1' });
+    expect(kit.rows('SELECT appflag FROM manifest_steps WHERE zyldbh = ? ORDER BY id', M.toDispatchOnSite)).toEqual([{ appflag: '0' }, { appflag: '1' }]);
+  });
+
   it.each([
     ['a vehicle of another unit', { carId: 1, escortId: 3, paperno: M.toDispatchOnSite }],
     ['an escort of another unit', { carId: 4, escortId: 1, paperno: M.toDispatchOnSite }],

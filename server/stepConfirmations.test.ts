@@ -288,6 +288,15 @@ describe('step photos', () => {
     expect(files()).toHaveLength(1);
   });
 
+  it('records a photo sent again for another manifest, once it is a step photo of the first', async () => {
+    for (const zyldbh of [S.toLoad, S.ofSecondCarrier]) {
+      expect((await camera(cf, 'IMG_0001.jpg')).status).toBe(200);
+      expect((await cf.post('photo/insertphoto', { appflag: '2', filename: 'IMG_0001.jpg', gps: '', zyldbh, filetype: '1' })).json()).toEqual({ statusCode: 200 });
+      expect(recorded(zyldbh)).toEqual([{ filetype: '1', filename: 'IMG_0001.jpg' }]);
+    }
+    expect(files()).toHaveLength(2);
+  });
+
   it('records an uploaded photo once, however often the record is sent', async () => {
     await camera(cf, 'IMG_0001.jpg');
     const record = { appflag: '2', filename: 'IMG_0001.jpg', gps: '', zyldbh: S.toLoad, filetype: '1' };

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from './db/index.ts';
+import { recordStep } from './db/stepLog.ts';
 import { standIn, type Actor, type FormRecord, type StandIn } from './testKit.ts';
 
 // One state per manifest: every write that moves a manifest, on either start page, takes its step
@@ -138,6 +139,26 @@ describe('a write that moves a manifest', () => {
     expect((await ys.post('TransportDWdaiqueren/optiontable', end)).json().statusCode).toBe(200);
     expect(manifest(SEED.driver.onListInTransit)).toMatchObject({ shzt: '4', appStatus: 0 });
     expect(await count()).toBe(before - 1);
+  });
+});
+
+describe('recordStep', () => {
+  const zyldbh = SEED.operatingUnit.toComplete;
+  const by = { qybh: units.operatingUnit, userAccount: accounts.operatingUnit };
+  const remark = () => kit.rows<{ excptionReason: string | null }>('SELECT excptionReason FROM manifests WHERE zyldbh = ?', zyldbh)[0].excptionReason;
+
+  it('makes the write\'s own changes with the step only: none for a step out of order, no step when they fail', () => {
+    const alongside = () => kit.db.prepare('UPDATE manifests SET excptionReason = ? WHERE zyldbh = ?').run('0', zyldbh);
+    expect(recordStep(kit.db, zyldbh, '3', by, { alongside })).toBe(false);
+    expect(remark()).toBeNull();
+    const failing = () => {
+      alongside();
+      throw new Error('disk full');
+    };
+    expect(() => recordStep(kit.db, zyldbh, '5', by, { alongside: failing })).toThrow('disk full');
+    expect([remark(), stepsOf(zyldbh).length, manifest(zyldbh).shzt]).toEqual([null, 5, '4']);
+    expect(recordStep(kit.db, zyldbh, '5', by, { alongside })).toBe(true);
+    expect([remark(), stepsOf(zyldbh).length]).toEqual(['0', 6]);
   });
 });
 

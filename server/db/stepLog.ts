@@ -20,6 +20,8 @@ export interface StepWrite {
   detail?: Record<string, string>;
   /** The status the step leaves when it is not the step's own: a completion closed as abnormal. */
   shzt?: Shzt;
+  /** The write's own changes beside the step, made with it or not at all. */
+  alongside?: () => void;
 }
 
 export interface LoggedStep {
@@ -46,8 +48,9 @@ export function isRepeatBy(db: Db, zyldbh: string, step: Step, qybh: string): bo
 /**
  * Takes a step: logs it, stamped in the stand-in's zone, and moves the manifest to the status that
  * follows it; a completion also dates the manifest, the end of transport takes it off its driver's
- * navigation list. Only right after the step before it: otherwise (a repeat, a write that came
- * too late) nothing changes and the answer is false.
+ * navigation list; the write's own changes (`alongside`) go with it, all or nothing. Only right
+ * after the step before it: otherwise (a repeat, a write that came too late) nothing changes and
+ * the answer is false.
  */
 export function recordStep(db: Db, zyldbh: string, step: Step, by: StepActor, write: StepWrite = {}): boolean {
   const at = write.at ?? Date.now();
@@ -61,6 +64,7 @@ export function recordStep(db: Db, zyldbh: string, step: Step, by: StepActor, wr
     if (step === STEP.completed) db.prepare('UPDATE manifests SET shzt = ?, wcsj = ? WHERE zyldbh = ?').run(shzt, today(), zyldbh);
     else if (step === STEP.transportEnded) db.prepare('UPDATE manifests SET shzt = ?, appStatus = 0 WHERE zyldbh = ?').run(shzt, zyldbh);
     else db.prepare('UPDATE manifests SET shzt = ? WHERE zyldbh = ?').run(shzt, zyldbh);
+    write.alongside?.();
     return true;
   })();
 }

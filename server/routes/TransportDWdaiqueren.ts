@@ -254,12 +254,12 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!m || m.ysqybh !== enterid || !DISPATCHABLE.has(m.shzt) || !car || !escort) return FAILED;
     // A dispatched manifest has its vehicle at the producer and waits for its loading; a second
     // dispatch only changes the crew.
-    const dispatched = db.transaction(() => {
-      if (m.shzt === SHZT.toDispatch && !recordStep(db, m.zyldbh, STEP.vehicleArrived, carrierOf(d, m))) return false;
-      db.prepare('UPDATE manifests SET carId = ?, escortId = ?, driverId = ? WHERE zyldbh = ?').run(car.id, escort.id, d.driverId, m.zyldbh);
-      return true;
-    })();
-    return dispatched ? OK : FAILED;
+    const crew = () => db.prepare('UPDATE manifests SET carId = ?, escortId = ?, driverId = ? WHERE zyldbh = ?').run(car.id, escort.id, d.driverId, m.zyldbh);
+    if (m.shzt !== SHZT.toDispatch) {
+      crew();
+      return OK;
+    }
+    return recordStep(db, m.zyldbh, STEP.vehicleArrived, carrierOf(d, m), { alongside: crew }) ? OK : FAILED;
   });
 
   // ---- general screens: the confirmation card ---------------------------------------------

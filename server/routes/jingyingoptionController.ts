@@ -104,14 +104,7 @@ export const register: RegisterRoutes = (app, { db }) => {
     const manifest = ownManifest(db, receiverOf(user), field(f, 'zyldbh'));
     if (!manifest || manifest.shzt !== SHZT.atReceiver || (status !== '0' && status !== '1')) return FAILED;
     /** Either kind is the operating unit's completion step, with what the form sent beside it. */
-    const complete = (shzt: Shzt, keep: () => void) =>
-      db.transaction(() => {
-        if (!recordStep(db, manifest.zyldbh, STEP.completed, user, { shzt })) return false;
-        keep();
-        return true;
-      })()
-        ? DONE
-        : FAILED;
+    const complete = (shzt: Shzt, alongside: () => void) => (recordStep(db, manifest.zyldbh, STEP.completed, user, { shzt, alongside }) ? DONE : FAILED);
 
     if (status === '1') {
       const reasons = field(f, 'excptionReason');

@@ -91,15 +91,12 @@ export const register: RegisterRoutes = (app, { db }) => {
     if (!hasThreePhotos(db, m.zyldbh, STEP.completed, user.qybh)) return refused(STEP_TEXTS.photos);
     const keys = ['confirmsl', 'confirmdw', 'confirmuser', 'jbr', 'sfczzdcy', 'fwczfse', 'jszclyj', 'jsr', 'jsrq', 'bz', 'jsl', 'wymd'];
     const detail = Object.fromEntries(keys.map((k) => [k, field(f, k)]));
-    const completed = db.transaction(() => {
-      // A rejected load is closed as abnormal; the step log still ends with the completion.
-      const shzt = decision === '0' ? SHZT.completed : SHZT.closedAbnormal;
-      if (!recordStep(db, m.zyldbh, STEP.completed, user, { gps: gpsOf(f), detail, shzt })) return false;
+    // A rejected load is closed as abnormal; the step log still ends with the completion.
+    const shzt = decision === '0' ? SHZT.completed : SHZT.closedAbnormal;
+    const alongside = () =>
       db.prepare('UPDATE manifests SET receivednum = ?, accopinions = ?, differences = ? WHERE zyldbh = ?').run(
         quantity, decision === '0' ? '接收' : '不接收', discrepancies === '3' ? '否' : '是', m.zyldbh,
       );
-      return true;
-    })();
-    return completed ? DONE : OUT_OF_ORDER;
+    return recordStep(db, m.zyldbh, STEP.completed, user, { gps: gpsOf(f), detail, shzt, alongside }) ? DONE : OUT_OF_ORDER;
   });
 };

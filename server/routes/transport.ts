@@ -287,13 +287,12 @@ export const register: RegisterRoutes = (app, { db }) => {
    * cannot take anything out twice.
    */
   function load(user: SessionUser, m: ManifestRecord, quantity: number, surplus: number, rest: () => void): typeof OK | typeof FAILED {
-    return db.transaction(() => {
-      if (!recordStep(db, m.zyldbh, STEP.loaded, user)) return FAILED;
+    const alongside = () => {
       db.prepare('UPDATE manifests SET confirmoutnum = ? WHERE zyldbh = ?').run(quantity, m.zyldbh);
       db.prepare('UPDATE plan_wastes SET surplus = ? WHERE id = ?').run(tonnes(surplus - quantity), m.planwasteid);
       rest();
-      return OK;
-    })();
+    };
+    return recordStep(db, m.zyldbh, STEP.loaded, user, { alongside }) ? OK : FAILED;
   }
 
   const surplusOf = (m: ManifestRecord) => (db.prepare('SELECT surplus FROM plan_wastes WHERE id = ?').get(m.planwasteid) as { surplus: number }).surplus;

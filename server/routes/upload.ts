@@ -54,8 +54,14 @@ export const register: RegisterRoutes = (app, { db, settings }) => {
     if (!ext) return reply.code(415).send({ errorCode: 415 });
 
     const sha256 = createHash('sha256').update(photo.bytes).digest('hex');
-    // The same photo sent again (its reply lost) is kept once.
-    const known = db.prepare('SELECT 1 FROM camera_files WHERE userid = ? AND fileName = ? AND sha256 = ?').get(user.userid, photo.name, sha256);
+    // The same photo sent again (its reply lost) is kept once; once it is a step photo, sending it
+    // again is for another record, which needs a file of its own.
+    const known = db
+      .prepare(
+        `SELECT 1 FROM camera_files c WHERE userid = ? AND fileName = ? AND sha256 = ?
+            AND NOT EXISTS (SELECT 1 FROM step_photos p WHERE p.camera_file = c.id)`,
+      )
+      .get(user.userid, photo.name, sha256);
     if (!known) {
       const folder = path.join('camera', userFolder(user.userid));
       mkdirSync(path.join(settings.uploadDir, folder), { recursive: true });
