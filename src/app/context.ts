@@ -98,8 +98,8 @@ export interface TrackTable {
   lastId(zyldbh: string, qybh: string): Promise<number>;
   /** The oldest positions waiting for the manifest, up to number `upTo`, at most `limit`. */
   oldest(zyldbh: string, qybh: string, upTo: number, limit: number): Promise<QueuedPosition[]>;
-  /** Forgets the manifest's positions up to number `upTo`: the server has them. */
-  drop(zyldbh: string, qybh: string, upTo: number): Promise<void>;
+  /** Forgets the manifest's positions up to number `upTo`: the server has them. False when it could not. */
+  drop(zyldbh: string, qybh: string, upTo: number): Promise<boolean>;
 }
 
 export interface ScreenContext {

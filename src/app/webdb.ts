@@ -159,9 +159,7 @@ export function trackTable(db: SqlDatabase, log: (...args: unknown[]) => void = 
       ((await rows(TRACK_STATEMENTS.oldest, [zyldbh, qybh, upTo, limit])) ?? []).map(
         (r): QueuedPosition => ({ id: Number(r.id), position: String(r.position) }),
       ),
-    drop: async (zyldbh, qybh, upTo) => {
-      await rows(TRACK_STATEMENTS.drop, [zyldbh, qybh, upTo]);
-    },
+    drop: async (zyldbh, qybh, upTo) => (await rows(TRACK_STATEMENTS.drop, [zyldbh, qybh, upTo])) !== null,
   };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { readTrack } from './trackBuffer';
-import { TRACK_RETRY_MS, trackQueue } from './trackQueue';
+import { memoryTrackTable, TRACK_RETRY_MS, trackQueue } from './trackQueue';
 
 const INSERT = '/action/mobile/coords/insertCoords';
 const fix = (n: number) => ({ latitude: 31 + n / 1000, longitude: 117 + n / 1000, radius: 10 });
@@ -73,6 +73,19 @@ describe('the track queue', () => {
     await b.queue.send(b.ctx);
     expect(b.uploads().at(-1)).toEqual(['LD7', [1, 2]]);
     expect(b.ctx.texts('toast')).toEqual([]);
+  });
+
+  it('sends an accepted piece the store could not forget no more than once per retry, not again at once', async () => {
+    const table = memoryTrackTable();
+    const stuck = { ...table, drop: async () => false };
+    const ctx = fakeContext({ replies: { [INSERT]: { statusCode: 200 } }, state: { UserParm: { username: 'u', password: 'p', qybh: 'YS001' } }, trackTable: stuck });
+    const queue = trackQueue(ctx);
+    await queue.add(ctx, 'LD7', fix(1));
+    await queue.release(ctx, 'LD7');
+    expect(ctx.sentTo(INSERT)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(TRACK_RETRY_MS);
+    expect(ctx.sentTo(INSERT)).toHaveLength(2);
+    queue.pause();
   });
 
   it('sends no position twice at once: a call while an upload is out waits for its answer', async () => {

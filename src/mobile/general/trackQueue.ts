@@ -66,6 +66,7 @@ export function memoryTrackTable(): TrackTable {
     },
     async drop(zyldbh, qybh, upTo) {
       for (const r of of(zyldbh, qybh)) if (r.id <= upTo) rows.splice(rows.indexOf(r), 1);
+      return true;
     },
   };
 }
@@ -97,7 +98,8 @@ function createTrackQueue(tableOf: () => TrackTable): TrackQueue {
         return false;
       }
       if (stepVerdict(reply) !== 'done') return false;
-      await table.drop(zyldbh, unit, piece[piece.length - 1].id);
+      // A piece that stays in the table would go out again at once: wait for the retry instead.
+      if (!(await table.drop(zyldbh, unit, piece[piece.length - 1].id))) return false;
     }
   }
 
