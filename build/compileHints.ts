@@ -19,11 +19,13 @@ interface Chunk {
 }
 
 /**
- * Marks each entry chunk and the chunks whose source is one of `sources` (paths from the project
- * root: what a start page loads before its first frame besides its entry), with all they import
- * statically.
+ * Marks each entry chunk, the chunks whose source is one of `sources` (paths from the project
+ * root: what a start page loads before its first frame besides its entry) and those whose source
+ * matches `screens`, with all they import statically. A screen's chunk is fetched when its screen
+ * is about to open (or at idle, for the screens the first taps open), and its code runs at once:
+ * compiled while streaming, the tap that opens it does not compile it function by function.
  */
-export function compileHints(sources: readonly string[] = []): Plugin {
+export function compileHints(sources: readonly string[] = [], screens?: RegExp): Plugin {
   let root = '';
   return {
     name: 'compile-hints',
@@ -47,7 +49,8 @@ export function compileHints(sources: readonly string[] = []): Plugin {
           for (const imported of chunk.imports) mark(chunks.get(imported));
         };
         for (const chunk of chunks.values()) {
-          if (chunk.isEntry || (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId))) mark(chunk);
+          const source = chunk.facadeModuleId;
+          if (chunk.isEntry || (source && (wanted.has(source) || screens?.test(path.relative(root, source))))) mark(chunk);
         }
       },
     },

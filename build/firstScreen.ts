@@ -29,6 +29,9 @@ export const FIRST_START: Record<string, string[]> = {
   'index.html': [...FIRST_SCREENS['index.html'], FIRST_START_HOST],
 };
 
+/** A screen's page or controller: the module folders and the login's templates. */
+export const SCREEN_SOURCES = /^src\/(mobile|templates)\/.+\.(vue|ts)$/;
+
 export interface FirstScreenSize {
   files: string[];
   /** Script and style, each file gzipped on its own as it goes over the wire. */

@@ -34,9 +34,10 @@ for (const [startPage, sources] of Object.entries(FIRST_START)) {
 }
 
 // Chromium compiles a script marked on its first line as it streams in, rather than each function
-// at its first call on the main thread: the scripts that run at start are marked, later ones not.
+// at its first call on the main thread: the scripts that run at start and the screens' code are
+// marked, the tables and services that load later are not.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-test('the scripts that run at start, and only they, are marked for compiling as they stream in', () => {
+test('the scripts that run at start and the screens are marked for compiling as they stream in', () => {
   const dist = path.join(root, 'dist');
   const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
   const marked = (file: string) => readFileSync(path.join(dist, file), 'utf8').startsWith(COMPILE_HINT);
@@ -44,6 +45,10 @@ test('the scripts that run at start, and only they, are marked for compiling as 
   const scripts = [...new Set(atStart)].filter((f) => f.endsWith('.js'));
   expect(scripts.filter((f) => !marked(f))).toEqual([]);
   expect(marked(manifest['src/entries/main/moduleTable.ts'].file), 'the table of the other screens').toBe(false);
+  // The screens the first taps open: their code is fetched at idle and runs at the tap.
+  for (const screen of ['src/mobile/index/newIndex.vue', 'src/mobile/productionWaste/productionWasteFirstPage.vue']) {
+    expect(marked(manifest[screen].file), screen).toBe(true);
+  }
 });
 
 // What the first screen must not carry, by the source the build names its chunk after. The phone's
