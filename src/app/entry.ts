@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue';
 import 'vant/es/style/base.css';
 import { createPlatform, lazily, withPhoneSide, type PhoneServices } from '../platform';
+import type { Platform } from '../platform/types';
 import AppHost from './components/AppHost.vue';
 import type { Timers, TrackTable } from './context';
 import { installDirectives } from './directives';
@@ -11,7 +12,7 @@ import type { RouteState } from './routeState';
 import { createScreenHost } from './screenHost';
 import { createSharedState } from './sharedState';
 import { moduleSetup, platformReady } from './startup';
-import { browserUi, dismissWithBackKey, popupsDrawn } from './ui';
+import { browserUi, dismissWithBackKey, loadDialogHost, popupsDrawn, popupsLoaded } from './ui';
 import { feidbHandle } from './localDb';
 import type { WebdbHandle } from './webdb';
 
@@ -30,6 +31,11 @@ export interface EntryOptions {
   pictures?: readonly string[];
   /** The element the app mounts on. */
   mount?: string;
+  /**
+   * Whether the first screen will open a pop-up over itself (the agreement on a device that never
+   * logged in): its host's code is then fetched beside the first screen's rather than after it.
+   */
+  popupFirst?: (platform: Platform) => Promise<boolean>;
 }
 
 /** Vant's icon font, which its icon widget's style sheet brings. */
@@ -63,6 +69,12 @@ function start(options: EntryOptions, phone?: PhoneServices) {
   const platform = createPlatform({ browserDevice: { currentUrl: () => `#${currentUrl}` }, afterFirstScreen: first.up, phone });
   moduleSetup(platform, log);
   dismissWithBackKey(platform.device);
+  options.popupFirst?.(platform).then(
+    (expected) => {
+      if (expected) void loadDialogHost();
+    },
+    (error: unknown) => log('whether a pop-up comes first could not be read:', error),
+  );
 
   const state = createSharedState();
   const trackTables = new WeakMap<WebdbHandle, TrackTable>();
@@ -86,6 +98,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
     http,
     state,
     ui: browserUi,
+    popupsLoaded,
     platform,
     timers,
     log,

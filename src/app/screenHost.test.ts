@@ -30,7 +30,13 @@ const timers: Timers = {
  * A host over the first module `first` and a table of `rest` (with every state), the table's loads
  * counted and made to fail at will; `known` are the states the host knows before the table.
  */
-function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.fn(() => new Promise<unknown>(() => {})) }, known = STATES) {
+function makeHost(
+  first: ModuleScreens,
+  rest: ModuleScreens,
+  http = { post: vi.fn(() => new Promise<unknown>(() => {})) },
+  known = STATES,
+  popupsLoaded?: () => Promise<void> | undefined,
+) {
   const table = { loads: 0, failNext: false };
   const logs: unknown[][] = [];
   const addresses: string[] = [];
@@ -54,6 +60,7 @@ function makeHost(first: ModuleScreens, rest: ModuleScreens, http = { post: vi.f
     log: (...args) => logs.push(args),
     fallbackUrl: '/login',
     setAddress: (url) => addresses.push(url),
+    popupsLoaded,
   });
   const shown = () => host.view.held.find((h) => h.id === host.view.currentId)?.state;
   return { ...host, table, logs, addresses, shown, http, toasts };
@@ -167,6 +174,25 @@ describe('building a screen', () => {
       reply.resolve(7);
       await settled();
       expect(instanceOf(host).params.n).toBe(7);
+    }
+  });
+
+  it('shows a screen that opened a pop-up while being built once the pop-up host has come, else after the wait without it', async () => {
+    for (const hostComes of [true, false]) {
+      const host = deferred<void>();
+      let popupOpen = false;
+      const asking: Controller = () => ((popupOpen = true), { params: {} });
+      const made = makeHost({ login: screenOf(asking) }, {}, undefined, STATES, () => (popupOpen ? host.promise : undefined));
+      const going = made.router.go('login');
+      await settled();
+      expect(made.shown()).toBeUndefined();
+      if (hostComes) host.resolve();
+      const started = Date.now();
+      await going;
+      expect(made.shown()).toBe('login');
+      const waited = Date.now() - started;
+      if (hostComes) expect(waited).toBeLessThan(ENTRY_REPLY_WAIT_MS / 2);
+      else expect(waited).toBeGreaterThanOrEqual(ENTRY_REPLY_WAIT_MS - 10);
     }
   });
 

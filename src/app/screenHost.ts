@@ -32,6 +32,8 @@ export interface ScreenHostDeps {
   setAddress?: (url: string) => void;
   /** The address an unknown one falls back to. */
   fallbackUrl: string;
+  /** Settles once the pop-ups open so far can be drawn (their host's code has come or failed); undefined when none is open. */
+  popupsLoaded?: () => Promise<void> | undefined;
 }
 
 interface Built {
@@ -41,10 +43,24 @@ interface Built {
 
 /**
  * How long a screen whose code has come waits for the replies to the requests its controller sent
- * while it was being built: answered by then, it shows filled in its first frame; else it shows,
- * and fills in, as the replies come.
+ * while it was being built, and for the pop-up host's code when it opened a pop-up (the agreement
+ * on a new device): come by then, it shows filled in, with its pop-up, in its first frame; else it
+ * shows, and fills in, as they come.
  */
 export const ENTRY_REPLY_WAIT_MS = 100;
+
+/** Settles once every one of `waits` has settled (at once when there is none), or after `ms`. */
+function settledWithin(timers: Timers, ms: number, waits: (Promise<unknown> | undefined)[]): Promise<void> {
+  const pending = waits.filter((w) => w !== undefined);
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = timers.setTimeout(resolve, ms);
+    void Promise.allSettled(pending).then(() => {
+      timers.clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Builds screens from the registry and keeps the mounted ones (current + cached) for the app's host. */
 export function createScreenHost(deps: ScreenHostDeps) {
@@ -99,7 +115,7 @@ export function createScreenHost(deps: ScreenHostDeps) {
     try {
       instance = controller(ctx);
       pageModule = await pageLoad;
-      await life.answered(ENTRY_REPLY_WAIT_MS);
+      await settledWithin(deps.timers, ENTRY_REPLY_WAIT_MS, [life.answered(), deps.popupsLoaded?.()]);
     } catch (error) {
       // The screen will not show: what its controller started must not run on without it.
       life.end();
@@ -218,16 +234,9 @@ function buildLife(deps: Pick<ScreenHostDeps, 'timers' | 'http'>) {
     timers,
     http,
     ended: () => phase === 'ended',
-    /** Settles once every request sent while building has answered (and its handlers ran), or after `ms`. */
-    answered(ms: number): Promise<void> {
-      if (replies.length === 0) return Promise.resolve();
-      return new Promise<void>((resolve) => {
-        const timer = deps.timers.setTimeout(resolve, ms);
-        void Promise.allSettled(replies).then(() => {
-          deps.timers.clearTimeout(timer);
-          resolve();
-        });
-      });
+    /** Settles once every request sent while building has answered (and its handlers ran); undefined when none was sent. */
+    answered(): Promise<unknown> | undefined {
+      return replies.length === 0 ? undefined : Promise.allSettled(replies);
     },
     built() {
       phase = 'built';

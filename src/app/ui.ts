@@ -47,6 +47,27 @@ export function popupsDrawn(): Promise<void> {
   return dialogStack.length === 0 ? Promise.resolve() : hostUp.then(() => afterNextFrame());
 }
 
+// The pop-up host's code: fetched once the first screen is up, or with the first screen when that
+// opens a pop-up over itself (the agreement on a new device). A failed load is tried again.
+let hostModule: Promise<typeof import('./components/DialogHost.vue')> | undefined;
+export function loadDialogHost() {
+  hostModule ??= import('./components/DialogHost.vue');
+  hostModule.catch(() => (hostModule = undefined));
+  return hostModule;
+}
+
+/**
+ * Undefined when no pop-up is open, else settles once the pop-up host's code has come (or could not
+ * be had): a screen shown then is drawn with its pop-ups in one frame.
+ */
+export function popupsLoaded(): Promise<void> | undefined {
+  if (dialogStack.length === 0) return undefined;
+  return loadDialogHost().then(
+    () => {},
+    () => {},
+  );
+}
+
 let nextId = 1;
 
 // The toast's code (with Vant's popup and overlay) is not needed for the first screen. Toasts

@@ -4,6 +4,7 @@ import { endQuietly, FAILED, FAILED_TEXT, settle, StatusAnswer } from '../../api
 import { dataOf, isRecord, sameCode } from '../../api/replies';
 import type { UserParm } from '../../app/sharedState';
 import type { TrackQueue } from '../../mobile/general/trackQueue';
+import type { KeyValueStore } from '../../platform/types';
 
 // The login screen of both entries: the wait for the local database, the pre-fill, the form's
 // check, the request and the order in which its reply is judged. What differs between the
@@ -76,6 +77,11 @@ function trackQueueOf(ctx: ScreenContext): Promise<TrackQueue> {
   return import('../../mobile/general/trackQueue').then((m) => m.trackQueue(ctx));
 }
 
+/** The account name the device remembers from its last login: the empty text on a device that never logged in. */
+export function rememberedName(kv: KeyValueStore): Promise<unknown> {
+  return kv.getObject('username');
+}
+
 export function startLoginParam() {
   return { username: '', password: '', loginFlag: false, fullname: '' as unknown };
 }
@@ -99,7 +105,7 @@ export function loginController(ctx: ScreenContext, profile: LoginProfile) {
     profile.whenDbReady?.(ctx);
     // The protected store is slower (a decryption in the browser): the name is shown without waiting for it.
     const password = ctx.platform.credentials.get('password');
-    const username = await ctx.platform.kv.getObject('username');
+    const username = await rememberedName(ctx.platform.kv);
     if (!username) {
       params.loginParam.loginFlag = false;
       await profile.firstStart?.(ctx);

@@ -5,7 +5,7 @@ import { fakeContext, flush } from '../../kit/testing/fakeContext';
 import { onSessionEnd } from '../../app/sessionTimers';
 import { memoryTrackTable, trackQueue } from '../../mobile/general/trackQueue';
 import { remembered, TRACK_SEND_AFTER_LOGIN_MS } from './loginController';
-import { LOGIN_PATH, loginFirstController } from './loginFirstController';
+import { agreementFirst, LOGIN_PATH, loginFirstController } from './loginFirstController';
 
 function stores(kvInit: Record<string, unknown> = {}, password = '') {
   const kvData: Record<string, unknown> = { ...kvInit };
@@ -196,6 +196,17 @@ describe('on entry', () => {
     expect(b.screen.params.loginParam).toEqual({ username: 'cf_demo', password: 'pw', loginFlag: true, fullname: '张三' });
     expect(b.ctx.shown).toEqual([]);
     expect(b.ctx.sent).toEqual([]);
+  });
+
+  // The entry fetches the agreement's pop-up host early on what agreementFirst says: the two must agree.
+  it.each([
+    ['nothing remembered', {}, true],
+    ['a remembered name', { username: 'cf_demo' }, false],
+  ])('tells in advance whether the login opens with the agreement: %s', async (_what, remembered, first) => {
+    const b = build({}, { remembered });
+    await expect(agreementFirst({ kv: b.kv })).resolves.toBe(first);
+    await flush();
+    expect(b.ctx.shown.some((shown) => shown.kind === 'privacy')).toBe(first);
   });
 
   it('shows the remembered name before the protected store has given the password', async () => {

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../app/context';
 import { stopSessionTimers } from '../../app/sessionTimers';
 import { resetAtLogin, type UserRole } from '../../app/sharedState';
-import { loginController, type LoginProfile } from './loginController';
+import type { Platform } from '../../platform/types';
+import { loginController, rememberedName, type LoginProfile } from './loginController';
 
 export { LOGIN_PATH } from './loginController';
 
@@ -22,6 +23,11 @@ const MAIN_LOGIN: LoginProfile = {
     ctx.go('loginSecound');
   },
 };
+
+/** Whether the main entry's login opens with the agreement: on a device that remembers no account. */
+export async function agreementFirst(platform: Pick<Platform, 'kv'>): Promise<boolean> {
+  return !(await rememberedName(platform.kv));
+}
 
 export function loginFirstController(ctx: ScreenContext) {
   const login = loginController(ctx, MAIN_LOGIN);
