@@ -33,6 +33,21 @@ test('the built client starts and keeps feidb across a reload', async ({ t }) =>
   expect(await storedDatabases(t.page), 'feidb still there after a reload').toEqual(['feidb']);
 });
 
+test("the tab's picture comes once the first screen is up, and the browser asks for no other", async ({ t }) => {
+  const asked: string[] = [];
+  t.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await t.page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { iconAtStart: string | null }).iconAtStart = document.querySelector('link[rel="icon"]')!.getAttribute('href');
+    }),
+  );
+  await t.open();
+  // Parsed at start, the picture would hold up the first frame.
+  expect(await t.page.evaluate(() => (window as unknown as { iconAtStart: string | null }).iconAtStart)).toBe('data:,');
+  await expect(t.page.locator('link[rel="icon"]')).toHaveAttribute('href', 'images/zovuImg/loginPageImg/logo.svg');
+  expect(asked.filter((p) => p.endsWith('favicon.ico'))).toEqual([]);
+});
+
 test('first start shows the agreement over an empty form, and checks the form', async ({ t }) => {
   await t.open();
   await t.waitForDialog('本协议');

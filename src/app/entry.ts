@@ -5,7 +5,7 @@ import type { Platform } from '../platform/types';
 import AppHost from './components/AppHost.vue';
 import type { Timers, TrackTable } from './context';
 import { installDirectives } from './directives';
-import { afterNextFrame, firstScreen, warmFont, warmPictures } from './firstScreen';
+import { afterNextFrame, firstScreen, setPageIcons, warmFont, warmPictures } from './firstScreen';
 import { createServerClient, RequestFailed } from '../api/http';
 import { screenResolver, type EntryTable, type Wiring } from './registry';
 import type { RouteState } from './routeState';
@@ -144,6 +144,7 @@ function start(options: EntryOptions, phone?: PhoneServices) {
     // draws an icon does not wait for it.
     void prefetch(options.prefetch ?? []).then(() => warmFont(ICON_FONT));
     warmPictures(options.pictures ?? []);
+    setPageIcons();
   });
   return { router, state };
 }

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { afterNextFrame, firstScreen, warmPictures } from './firstScreen';
+import { afterNextFrame, firstScreen, setPageIcons, warmPictures } from './firstScreen';
 
 describe('first screen', () => {
   it('is up only once shown and after the idle wait', async () => {
@@ -45,4 +46,12 @@ describe('first screen', () => {
       ['bad.svg', 'async', true],
     ]);
   });
+});
+
+it('gives the page its icon once asked, and leaves a link without a later picture as it is', () => {
+  document.head.innerHTML = '<link rel="icon" href="data:," data-href="images/logo.svg"><link rel="icon" href="data:,">';
+  setPageIcons();
+  const [later, plain] = [...document.querySelectorAll('link')];
+  expect(later.getAttribute('href')).toBe('images/logo.svg');
+  expect(plain.getAttribute('href')).toBe('data:,');
 });

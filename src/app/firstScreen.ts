@@ -48,3 +48,11 @@ export function warmPictures(urls: readonly string[], makeImage: () => Picture =
 export function warmFont(family: string, fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts): void {
   fonts?.load(`16px ${family}`).catch(() => {});
 }
+
+/**
+ * Gives the page's icon links the picture they name in `data-href`. The page starts with an empty
+ * icon, so the browser neither asks for /favicon.ico nor parses the picture before the first frame.
+ */
+export function setPageIcons(doc: Pick<Document, 'querySelectorAll'> | undefined = globalThis.document): void {
+  for (const link of doc?.querySelectorAll<HTMLLinkElement>('link[rel~="icon"][data-href]') ?? []) link.href = link.dataset.href ?? link.href;
+}
