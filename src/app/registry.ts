@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { Controller } from './context';
 import type { RouteState } from './routeState';
+import { loadOnce } from '../platform/loadOnce';
 
 export type PageModule = Component | { default: Component };
 
@@ -104,20 +105,6 @@ export interface ScreenResolver {
   resolve(state: RouteState): Promise<ScreenDefinition | undefined>;
   /** Loads the full table ahead of need; a failed load is tried again at the next need. */
   loadTable(): Promise<EntryTable>;
-}
-
-// Each loader's promise, once asked for: a screen built again (or after its prefetch) has its code
-// at once, without another round through the module loader. A failed load is asked for again.
-const loads = new WeakMap<() => Promise<unknown>, Promise<unknown>>();
-
-function loadOnce<T>(load: () => Promise<T>): Promise<T> {
-  let loading = loads.get(load) as Promise<T> | undefined;
-  if (!loading) {
-    loading = load();
-    loads.set(load, loading);
-    loading.catch(() => loads.delete(load));
-  }
-  return loading;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ChoiceOptions, MessageOptions, QuestionOptions, Ui } from './context';
 import { afterNextFrame } from './firstScreen';
+import { loadOnce } from '../platform/loadOnce';
 import type { DeviceEvents } from '../platform/types';
 
 /** What a pop-up gives when it closes: a button's value, or null when it was dismissed. */
@@ -48,13 +49,9 @@ export function popupsDrawn(): Promise<void> {
 }
 
 // The pop-up host's code: fetched once the first screen is up, or with the first screen when that
-// opens a pop-up over itself (the agreement on a new device). A failed load is tried again.
-let hostModule: Promise<typeof import('./components/DialogHost.vue')> | undefined;
-export function loadDialogHost() {
-  hostModule ??= import('./components/DialogHost.vue');
-  hostModule.catch(() => (hostModule = undefined));
-  return hostModule;
-}
+// opens a pop-up over itself (the agreement on a new device).
+const dialogHostCode = () => import('./components/DialogHost.vue');
+export const loadDialogHost = () => loadOnce(dialogHostCode);
 
 /**
  * Undefined when no pop-up is open, else settles once the pop-up host's code has come (or could not
@@ -72,12 +69,8 @@ let nextId = 1;
 
 // The toast's code (with Vant's popup and overlay) is not needed for the first screen. Toasts
 // asked for while it loads still come in the order asked.
-let toastModule: Promise<typeof import('../kit/widgets/toast')> | undefined;
-export function loadToast() {
-  toastModule ??= import('../kit/widgets/toast');
-  toastModule.catch(() => (toastModule = undefined));
-  return toastModule;
-}
+const toastCode = () => import('../kit/widgets/toast');
+export const loadToast = () => loadOnce(toastCode);
 
 export const TOAST_MS = 2000;
 

@@ -10,6 +10,7 @@ import { isNativeApp } from './nativeApp';
 import { deferredSqlStorage } from './sqlLoader';
 import type { PhoneServices } from './native';
 import { settings } from '../app/settings';
+import { loadOnce } from './loadOnce';
 import type { BarcodeScanner, LocationService, Platform, Uploader } from './types';
 
 export type * from './types';
@@ -97,15 +98,7 @@ type AsyncService = Record<string, (...args: never[]) => Promise<unknown>>;
 
 /** A service whose methods all answer with promises, loaded (once) by its first call; a failed load is tried again at the next call. */
 export function lazily<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | undefined;
-  const service = () => {
-    if (!loaded) {
-      loaded = load();
-      // A chunk that did not come must not fail the service for the rest of the run.
-      loaded.catch(() => (loaded = undefined));
-    }
-    return loaded;
-  };
+  const service = () => loadOnce(load);
   return new Proxy({} as T, {
     get(_target, key) {
       return (...args: unknown[]) => service().then((s) => (s as unknown as AsyncService)[key as string](...(args as never[])));
